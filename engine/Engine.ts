@@ -1,0 +1,88 @@
+// The engine's composition root, free of the DOM: the stage, the game clock, the frame loop that
+// advances tweens and redraws only when the scene changed, and touch tracking. The browser start
+// and the headless test start both build one of these.
+import { sceneRevision } from "./display/changes";
+import type { DisplayObject } from "./display/DisplayObject";
+import { Stage } from "./display/Stage";
+import { TouchTracker } from "./events/TouchTracker";
+import { GameClock } from "./loop/GameClock";
+import { animationFrameScheduler, type FrameScheduler, Ticker } from "./loop/Ticker";
+import { defaultTweenGroup } from "./tween/TweenGroup";
+import { getDefinitionByName } from "./util/registry";
+
+export interface Renderer {
+  render(stage: Stage): void;
+}
+
+export interface EngineOptions {
+  stageWidth?: number;
+  stageHeight?: number;
+  /** Frame scheduler; the web view's requestAnimationFrame by default. */
+  scheduler?: FrameScheduler;
+  /** Real time in ms; `performance.now` by default (read afresh, so a test clock can replace it). */
+  realNow?: () => number;
+  renderer?: Renderer | null;
+}
+
+export const DEFAULT_STAGE_WIDTH = 480;
+export const DEFAULT_STAGE_HEIGHT = 800;
+
+let running: Engine | null = null;
+
+/** The engine started last, if any. */
+export function runningEngine(): Engine | null {
+  return running;
+}
+
+export class Engine {
+  readonly stage: Stage;
+  readonly clock: GameClock;
+  readonly ticker: Ticker;
+  readonly touches: TouchTracker;
+  renderer: Renderer | null;
+  private drawnRevision = -1;
+
+  constructor(options: EngineOptions = {}) {
+    this.stage = new Stage(options.stageWidth ?? DEFAULT_STAGE_WIDTH, options.stageHeight ?? DEFAULT_STAGE_HEIGHT);
+    this.clock = new GameClock(options.realNow ?? (() => globalThis.performance.now()));
+    this.ticker = new Ticker(options.scheduler ?? animationFrameScheduler());
+    this.touches = new TouchTracker(this.stage);
+    this.renderer = options.renderer ?? null;
+    defaultTweenGroup.useClock(() => this.clock.now());
+    this.ticker.add(() => this.frame());
+    running = this;
+  }
+
+  /** Starts the frame loop. */
+  start(): this {
+    this.ticker.start();
+    return this;
+  }
+
+  stop(): void {
+    this.ticker.stop();
+  }
+
+  /** One frame: advance the clock and the tweens, then redraw if anything changed. */
+  frame(): void {
+    this.clock.frame();
+    defaultTweenGroup.update(this.clock.now());
+    const revision = sceneRevision();
+    if (this.renderer && revision !== this.drawnRevision) {
+      this.drawnRevision = revision;
+      this.renderer.render(this.stage);
+    }
+  }
+
+  /** Forces a redraw on the next frame (after a resize, say). */
+  invalidate(): void {
+    this.drawnRevision = -1;
+  }
+
+  /** Creates the class registered under `name` with no arguments and puts it on the stage. */
+  createDocumentClass(name: string): DisplayObject {
+    const definition = getDefinitionByName(name) as (new () => DisplayObject) | undefined;
+    if (!definition) throw new Error(`Pemrath: no class is registered as "${name}"`);
+    return this.stage.addChild(new definition());
+  }
+}

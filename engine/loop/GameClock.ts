@@ -1,0 +1,29 @@
+// Game time: real time that stops while the web view was away. A gap of more than a second between
+// two frames (the page was hidden) counts as a pause, so tweens resume where they were.
+
+const PAUSE_GAP_MS = 1000;
+
+export class GameClock {
+  private realAtFrame: number;
+  private gameAtFrame = 0;
+
+  constructor(private readonly realNow: () => number) {
+    this.realAtFrame = realNow();
+  }
+
+  /** Game time now, also between frames (a tween made in a timer callback starts at its true time). */
+  now(): number {
+    const since = this.realNow() - this.realAtFrame;
+    return this.gameAtFrame + (since > PAUSE_GAP_MS ? 0 : Math.max(0, since));
+  }
+
+  /** Called once per frame; returns the game time that passed since the last frame. */
+  frame(): number {
+    const real = this.realNow();
+    const since = real - this.realAtFrame;
+    const delta = since > PAUSE_GAP_MS ? 0 : Math.max(0, since);
+    this.realAtFrame = real;
+    this.gameAtFrame += delta;
+    return delta;
+  }
+}

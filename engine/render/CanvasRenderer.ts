@@ -1,0 +1,61 @@
+// Draws the scene model onto a Canvas 2D context: parents before children, children in order,
+// alpha multiplied down the tree, invisible or fully transparent subtrees skipped.
+import type { Bitmap } from "../display/Bitmap";
+import type { DisplayObject } from "../display/DisplayObject";
+import type { DisplayObjectContainer } from "../display/DisplayObjectContainer";
+import type { Stage } from "../display/Stage";
+import type { TextField } from "../display/TextField";
+import { drawText } from "./drawText";
+import type { RenderContext } from "./RenderContext";
+
+export class CanvasRenderer {
+  /** Device pixels per stage pixel (the fit scale times the pixel ratio). */
+  scale = 1;
+  /** Number of frames drawn so far. */
+  framesDrawn = 0;
+
+  constructor(private readonly context: RenderContext) {}
+
+  render(stage: Stage): void {
+    const ctx = this.context;
+    ctx.setTransform(this.scale, 0, 0, this.scale, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.fillStyle = "#000000";
+    ctx.fillRect(0, 0, stage.stageWidth, stage.stageHeight);
+    this.drawChildren(stage, 0, 0, 1);
+    this.framesDrawn++;
+  }
+
+  private drawChildren(container: DisplayObjectContainer, originX: number, originY: number, alpha: number): void {
+    for (const child of container.childrenView) this.drawObject(child, originX, originY, alpha);
+  }
+
+  private drawObject(object: DisplayObject, originX: number, originY: number, parentAlpha: number): void {
+    if (!object.visible) return;
+    const alpha = parentAlpha * object.alpha;
+    if (alpha <= 0) return;
+    const left = originX + object.left;
+    const top = originY + object.top;
+    switch (object.renderKind) {
+      case "container":
+        this.drawChildren(object as DisplayObjectContainer, left, top, alpha);
+        return;
+      case "bitmap":
+        this.drawBitmap(object as Bitmap, left, top, alpha);
+        return;
+      case "text":
+        drawText(this.context, object as TextField, left, top, alpha);
+        return;
+    }
+  }
+
+  private drawBitmap(bitmap: Bitmap, left: number, top: number, alpha: number): void {
+    const texture = bitmap.texture;
+    if (!texture?.source) return;
+    const width = bitmap.width;
+    const height = bitmap.height;
+    if (width <= 0 || height <= 0) return;
+    this.context.globalAlpha = alpha;
+    this.context.drawImage(texture.source as CanvasImageSource, left, top, width, height);
+  }
+}

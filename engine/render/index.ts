@@ -1,0 +1,2 @@
+export { CanvasRenderer } from "./CanvasRenderer";
+export type { RenderContext } from "./RenderContext";
