@@ -1,0 +1,138 @@
+// Shared harness for the end-to-end tests: serves the built site from dist/ and drives it in headless
+// Chromium on a phone-sized touch screen. It builds nothing: the test command builds first.
+import { accessSync, constants, existsSync } from "node:fs";
+import type { Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { delimiter, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { describe, it } from "vitest";
+
+const distFolder = fileURLToPath(new URL("../../../dist/", import.meta.url));
+const serveScript = new URL("../../../scripts/serve.mjs", import.meta.url).href;
+
+const CHROMIUM_ARGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
+function isExecutable(path: string): boolean {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The Chromium to drive: `CHROMIUM_PATH` when set, else `chromium` on PATH; undefined when there is none. */
+export function findChromium(): string | undefined {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return isExecutable(configured) ? configured : undefined;
+  for (const folder of (process.env.PATH ?? "").split(delimiter)) {
+    if (folder && isExecutable(join(folder, "chromium"))) return join(folder, "chromium");
+  }
+  return undefined;
+}
+
+const chromiumPath = findChromium();
+
+/**
+ * `describe` for tests that need the browser. Without one they are skipped with a message, except on CI
+ * (CI=true), where a missing browser fails the run.
+ */
+export function describeInBrowser(title: string, body: () => void): void {
+  if (chromiumPath) {
+    describe(title, body);
+    return;
+  }
+  const message = "Chromium not found: set CHROMIUM_PATH or put chromium on PATH";
+  if (process.env.CI === "true") {
+    describe(title, () => {
+      it("needs Chromium", () => {
+        throw new Error(message);
+      });
+    });
+    return;
+  }
+  console.warn(`${message}; skipping "${title}".`);
+  describe.skip(title, body);
+}
+
+/** The built site on a local server, and a browser to look at it. */
+export interface Site {
+  /** Where the site is served, ending in "/". */
+  baseUrl: string;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+/** Serves dist/ on a free local port and launches headless Chromium. */
+export async function openSite(): Promise<Site> {
+  if (!chromiumPath) throw new Error("Chromium not found");
+  if (!existsSync(join(distFolder, "index.html"))) {
+    throw new Error("dist/index.html is missing: run `npm run build` first");
+  }
+  const { startServer } = (await import(serveScript)) as {
+    startServer(root: string, port: number): Promise<Server>;
+  };
+  const server = await startServer(distFolder, 0);
+  const { port } = server.address() as AddressInfo;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    headless: true,
+    args: CHROMIUM_ARGS,
+  });
+  return {
+    baseUrl: `http://127.0.0.1:${port}/`,
+    browser,
+    async close() {
+      await browser.close();
+      await new Promise((resolve) => server.close(resolve));
+    },
+  };
+}
+
+/** A phone page, with what went wrong on it collected for the test to check. */
+export interface PhonePage {
+  context: BrowserContext;
+  page: Page;
+  /** Console errors and uncaught failures, in the order they came. */
+  errors: string[];
+  /** Texts of the alerts shown, each accepted at once. */
+  alerts: string[];
+}
+
+/**
+ * A fresh phone context (390 by 844, three device pixels per CSS pixel, touch) on the site. Requests that
+ * leave the local server are refused, since the machine has no network; a test that expects one
+ * fulfils it with its own `page.route`, which takes precedence.
+ */
+export async function openPhonePage(site: Site): Promise<PhonePage> {
+  const context = await site.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.route(
+    (url) => !url.href.startsWith(site.baseUrl),
+    (route) => route.abort("blockedbyclient"),
+  );
+  const page = await context.newPage();
+  const errors: string[] = [];
+  const alerts: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "error") errors.push(`console: ${message.text()}`);
+  });
+  page.on("pageerror", (error) => errors.push(`uncaught: ${error.message}`));
+  page.on("dialog", (dialog) => {
+    alerts.push(dialog.message());
+    void dialog.accept();
+  });
+  return { context, page, errors, alerts };
+}
