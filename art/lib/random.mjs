@@ -1,0 +1,13 @@
+// Seeded random source, so every art run draws the same stars and noise.
+
+/** mulberry32: a tiny 32-bit generator; good enough for scattering stars. */
+export function seededRandom(seed) {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
