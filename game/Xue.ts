@@ -1,0 +1,24 @@
+// The bonus heart: crosses the screen at mid-height; a tap on it mends the heart that broke last.
+import { Bitmap, RES, TouchEvent } from "../engine";
+import type { GameScene } from "./GameScene";
+
+export class Xue extends Bitmap {
+  container: GameScene;
+
+  constructor(scene: GameScene) {
+    super();
+    this.container = scene;
+    this.width = scene.getRealWidth(196);
+    this.height = scene.getRealHeight(166);
+    this.texture = RES.getTexture("xin3");
+    this.addEventListener(TouchEvent.TOUCH_TAP, this.onTouchTap, this);
+    this.touchEnabled = true;
+  }
+
+  onTouchTap(tap: TouchEvent): void {
+    // No flame for a bonus heart.
+    tap.stopPropagation();
+    this.touchEnabled = false;
+    this.container.addXue(this);
+  }
+}

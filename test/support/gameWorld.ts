@@ -1,0 +1,158 @@
+// A headless world for game tests: the real engine and game on the test clock, with the manifest's
+// resources "loaded" in memory (textures that know their name, sounds that record their plays), a
+// fake host page with recorded hooks, an in-memory storage and a scripted random source.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { beforeEach, vi } from "vitest";
+import {
+  type DisplayObject,
+  DisplayObjectContainer,
+  installResourceLoaders,
+  installSoundPlayer,
+  installStorageBackend,
+  RES,
+  type StorageBackend,
+  setPageScope,
+  setRandomSource,
+  Texture,
+} from "../../engine";
+import { GameScene } from "../../game/GameScene";
+import { type TestClock, type TestClockOptions, useTestClock } from "./clock";
+
+const root = join(import.meta.dirname, "..", "..");
+
+/** Pixel sizes of the manifest's pictures (the assets' own sizes). */
+const PICTURE_SIZES: Record<string, [number, number]> = {
+  bg: [1080, 1800], bridge: [1080, 284], gou: [426, 314], xin1: [80, 70], xin2: [80, 70], xin3: [196, 166],
+  couple1: [214, 268], couple2: [182, 268], couple3: [246, 259], man: [288, 253], woman: [247, 262],
+  huo: [323, 410], dian_png: [1050, 1800], rule: [980, 1350], start: [780, 160], again: [410, 220],
+  share1: [410, 220], zihi: [246, 72], download: [410, 220], tuanyuan: [611, 384], hufa: [611, 384],
+  zhanglao: [611, 384], jiaozhu: [611, 384], end: [1080, 1800], loading: [720, 1200], bg3: [540, 900],
+  bufft1: [560, 590], bufft2: [560, 590], bufft3: [560, 590], bufft4: [560, 590], shengzi: [58, 737],
+};
+
+interface FakeSource {
+  name: string;
+}
+
+/** The manifest name of a fake texture or sound source, read from its url. */
+function nameOfUrl(url: string): string {
+  const manifest = JSON.parse(readFileSync(join(root, "resource/resource.json"), "utf8")) as {
+    resources: { name: string; url: string }[];
+  };
+  const entry = manifest.resources.find((r) => "resource/" + r.url === url || r.url === url);
+  return entry?.name ?? url;
+}
+
+/** The resource name a texture was loaded as, or "" for none. */
+export function textureName(texture: Texture | null): string {
+  return (texture?.source as FakeSource | null)?.name ?? "";
+}
+
+export interface FakePage {
+  issubmit?: boolean;
+  zu_submitScore: ReturnType<typeof vi.fn>;
+  zu_share: ReturnType<typeof vi.fn>;
+  clickMore: ReturnType<typeof vi.fn>;
+  [key: string]: unknown;
+}
+
+export interface GameWorld extends TestClock {
+  /** Sound names in the order they were played. */
+  readonly sounds: string[];
+  readonly page: FakePage;
+  readonly storage: Map<string, string>;
+  /** Plays out the random draws in order; when they run out, draws give 0.5. */
+  scriptRandom(...draws: number[]): void;
+  /** A game scene built by a creator that stands on the stage, as `Main` would hold it. */
+  newScene(): GameScene;
+  /** A touch that begins and ends at a stage point (finger `id`). */
+  tap(stageX: number, stageY: number, id?: number): void;
+  /** Taps the middle of an object, worked out through its ancestors. */
+  tapObject(object: DisplayObject): void;
+  /** An object's top-left corner in stage coordinates. */
+  stagePosition(object: DisplayObject): { x: number; y: number };
+}
+
+/**
+ * Call once at the top of a suite. Before each test the manifest's resources are in the shared
+ * resource manager, storage is empty, the page has no `issubmit` and the random source is scripted.
+ */
+export function useGameWorld(options: TestClockOptions = {}): GameWorld {
+  const clock = useTestClock(options);
+  const sounds: string[] = [];
+  const storage = new Map<string, string>();
+  let page = makePage();
+  let draws: number[] = [];
+
+  beforeEach(async () => {
+    sounds.length = 0;
+    storage.clear();
+    draws = [];
+    page = makePage();
+    setPageScope(page);
+    setRandomSource(() => draws.shift() ?? 0.5);
+    const backend: StorageBackend = {
+      getItem: (key) => storage.get(key) ?? null,
+      setItem: (key, value) => void storage.set(key, value),
+    };
+    installStorageBackend(backend);
+    installSoundPlayer({ play: (source) => void sounds.push((source as FakeSource).name) });
+    installResourceLoaders({
+      fetchText: async (url) => readFileSync(join(root, url), "utf8"),
+      loadImage: async (url) => {
+        const name = nameOfUrl(url);
+        const [width, height] = PICTURE_SIZES[name] ?? [1, 1];
+        return new Texture({ name } satisfies FakeSource, width, height);
+      },
+      loadSound: async (url) => ({ name: nameOfUrl(url) }) satisfies FakeSource,
+    });
+    if (!RES.hasResource("bg")) await RES.loadConfig("resource/resource.json", "resource/");
+    await RES.loadGroup("preload");
+  });
+
+  const stagePosition = (object: DisplayObject) => {
+    let x = 0;
+    let y = 0;
+    for (let node: DisplayObject | null = object; node; node = node.parent) {
+      x += node.left;
+      y += node.top;
+    }
+    return { x, y };
+  };
+
+  return {
+    get engine() {
+      return clock.engine;
+    },
+    get stage() {
+      return clock.stage;
+    },
+    advance: (ms) => clock.advance(ms),
+    sounds,
+    get page() {
+      return page;
+    },
+    storage,
+    scriptRandom(...next: number[]) {
+      draws = next;
+    },
+    newScene() {
+      const holder = clock.stage.addChild(new DisplayObjectContainer());
+      return holder.addChild(new GameScene(holder));
+    },
+    tap(stageX, stageY, id = 0) {
+      clock.engine.touches.begin(id, stageX, stageY);
+      clock.engine.touches.end(id, stageX, stageY);
+    },
+    tapObject(object) {
+      const { x, y } = stagePosition(object);
+      this.tap(x + object.width / 2, y + object.height / 2);
+    },
+    stagePosition,
+  };
+}
+
+function makePage(): FakePage {
+  return { zu_submitScore: vi.fn(), zu_share: vi.fn(), clickMore: vi.fn() };
+}
