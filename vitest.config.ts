@@ -9,6 +9,7 @@ export default defineConfig({
           environment: "node",
           include: ["test/**/*.test.ts"],
           exclude: ["test/e2e/**"],
+          sequence: { groupOrder: 0 },
         },
       },
       {
@@ -18,8 +19,9 @@ export default defineConfig({
           include: ["test/e2e/**/*.test.ts"],
           testTimeout: 90_000,
           hookTimeout: 90_000,
-          fileParallelism: true,
+          // Each file drives its own Chromium; a few at a time keeps the machine responsive.
           maxWorkers: 4,
+          sequence: { groupOrder: 1 },
         },
       },
     ],

@@ -43,7 +43,10 @@ export class Engine {
   private drawnRevision = -1;
 
   constructor(options: EngineOptions = {}) {
-    this.stage = new Stage(options.stageWidth ?? DEFAULT_STAGE_WIDTH, options.stageHeight ?? DEFAULT_STAGE_HEIGHT);
+    this.stage = new Stage(
+      options.stageWidth ?? DEFAULT_STAGE_WIDTH,
+      options.stageHeight ?? DEFAULT_STAGE_HEIGHT,
+    );
     this.clock = new GameClock(options.realNow ?? (() => globalThis.performance.now()));
     this.ticker = new Ticker(options.scheduler ?? animationFrameScheduler());
     this.touches = new TouchTracker(this.stage);

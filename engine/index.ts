@@ -1,8 +1,19 @@
 // The public face of the Pemrath engine: everything the game and the page may use.
 export * from "./display";
-export { DEFAULT_STAGE_HEIGHT, DEFAULT_STAGE_WIDTH, Engine, type EngineOptions, type Renderer, runningEngine } from "./Engine";
+export {
+  DEFAULT_STAGE_HEIGHT,
+  DEFAULT_STAGE_WIDTH,
+  Engine,
+  type EngineOptions,
+  type Renderer,
+  runningEngine,
+} from "./Engine";
 export * from "./events";
 export * from "./loop";
 export * from "./render";
+export * from "./resources";
+export * from "./sound";
+export * from "./storage";
+export * from "./text";
 export * from "./tween";
 export * from "./util";

@@ -27,7 +27,10 @@ export class DisplayObjectContainer extends DisplayObject {
 
   /** Adds at `index` (clamped to the list); a child of another parent leaves that parent first. */
   addChildAt<T extends DisplayObject>(child: T, index: number): T {
-    if ((child as DisplayObject) === this) throw new Error("a container cannot hold itself");
+    // A loop in the tree would hang every walk of it (drawing, hit tests, stage notices).
+    if (child instanceof DisplayObjectContainer && child.contains(this)) {
+      throw new Error("a container cannot hold itself or one of its ancestors");
+    }
     if (child.parent === this) {
       const from = this.childList.indexOf(child);
       this.childList.splice(from, 1);

@@ -6,3 +6,4 @@ export { Sprite } from "./Sprite";
 export { Stage } from "./Stage";
 export { TextField } from "./TextField";
 export { Texture, type TextureSource } from "./Texture";
+export { ImageComponent } from "./ImageComponent";

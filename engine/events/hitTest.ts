@@ -36,7 +36,12 @@ export function propagationPath(target: DisplayObject): DisplayObject[] {
 }
 
 /** Sends a tap to its target and bubbles it up through every ancestor until a handler stops it. */
-export function dispatchTap(target: DisplayObject, stageX: number, stageY: number, touchPointID = 0): TouchEvent {
+export function dispatchTap(
+  target: DisplayObject,
+  stageX: number,
+  stageY: number,
+  touchPointID = 0,
+): TouchEvent {
   const event = new TouchEvent(TouchEvent.TOUCH_TAP, stageX, stageY, touchPointID);
   event.target = target;
   for (const node of propagationPath(target)) {

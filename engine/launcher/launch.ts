@@ -5,7 +5,12 @@ interface PageGlobals {
   document_class?: string;
   pemrath_settings?: { stageWidth: number; stageHeight: number; rootId: string };
   pemrath?: {
-    startBrowser(options: { rootId: string; documentClass: string; stageWidth: number; stageHeight: number }): unknown;
+    startBrowser(options: {
+      rootId: string;
+      documentClass: string;
+      stageWidth: number;
+      stageHeight: number;
+    }): unknown;
   };
   startPemrath?: () => void;
 }

@@ -6,6 +6,9 @@ const PAUSE_GAP_MS = 1000;
 export class GameClock {
   private realAtFrame: number;
   private gameAtFrame = 0;
+  // Game time already handed out since the last frame (to a tween made in a timer, say). A pause
+  // keeps it, so game time never runs backwards and such a tween never sees negative progress.
+  private handedOut = 0;
 
   constructor(private readonly realNow: () => number) {
     this.realAtFrame = realNow();
@@ -14,16 +17,18 @@ export class GameClock {
   /** Game time now, also between frames (a tween made in a timer callback starts at its true time). */
   now(): number {
     const since = this.realNow() - this.realAtFrame;
-    return this.gameAtFrame + (since > PAUSE_GAP_MS ? 0 : Math.max(0, since));
+    if (since <= PAUSE_GAP_MS) this.handedOut = Math.max(this.handedOut, since);
+    return this.gameAtFrame + this.handedOut;
   }
 
   /** Called once per frame; returns the game time that passed since the last frame. */
   frame(): number {
     const real = this.realNow();
     const since = real - this.realAtFrame;
-    const delta = since > PAUSE_GAP_MS ? 0 : Math.max(0, since);
+    const delta = since > PAUSE_GAP_MS ? this.handedOut : Math.max(this.handedOut, since);
     this.realAtFrame = real;
     this.gameAtFrame += delta;
+    this.handedOut = 0;
     return delta;
   }
 }

@@ -10,6 +10,8 @@ export type FrameListener = () => void;
 export class Ticker {
   private readonly listeners: FrameListener[] = [];
   private running = false;
+  // Whether a frame is already requested: a stop and a start within one frame must not add a second loop.
+  private frameRequested = false;
 
   constructor(private readonly scheduler: FrameScheduler) {}
 
@@ -20,7 +22,7 @@ export class Ticker {
   start(): void {
     if (this.running) return;
     this.running = true;
-    this.scheduler.requestFrame(this.onFrame);
+    if (!this.frameRequested) this.requestFrame();
   }
 
   stop(): void {
@@ -32,10 +34,16 @@ export class Ticker {
     for (const listener of this.listeners) listener();
   }
 
+  private requestFrame(): void {
+    this.frameRequested = true;
+    this.scheduler.requestFrame(this.onFrame);
+  }
+
   private readonly onFrame = (): void => {
+    this.frameRequested = false;
     if (!this.running) return;
     this.step();
-    this.scheduler.requestFrame(this.onFrame);
+    this.requestFrame();
   };
 }
 

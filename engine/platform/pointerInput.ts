@@ -39,7 +39,9 @@ export function attachPointerInput(canvas: HTMLCanvasElement, touches: TouchTrac
     canvas.addEventListener("touchend", (e) => each(e, (t) => end(t.identifier, t.clientX, t.clientY)), {
       passive: false,
     });
-    canvas.addEventListener("touchcancel", (e) => each(e, (t) => touches.cancel(t.identifier)), { passive: false });
+    canvas.addEventListener("touchcancel", (e) => each(e, (t) => touches.cancel(t.identifier)), {
+      passive: false,
+    });
     return;
   }
 

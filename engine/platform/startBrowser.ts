@@ -28,7 +28,13 @@ export function startBrowser(options: BrowserStartOptions): Engine {
   const { stageWidth, stageHeight } = engine.stage;
 
   const refit = () => {
-    const fit = fitStage(stageWidth, stageHeight, window.innerWidth, window.innerHeight, window.devicePixelRatio);
+    const fit = fitStage(
+      stageWidth,
+      stageHeight,
+      window.innerWidth,
+      window.innerHeight,
+      window.devicePixelRatio,
+    );
     const rootBox = root.getBoundingClientRect();
     canvas.style.left = `${fit.cssLeft - rootBox.left}px`;
     canvas.style.top = `${fit.cssTop - rootBox.top}px`;

@@ -13,20 +13,27 @@ export class CanvasRenderer {
   scale = 1;
   /** Number of frames drawn so far. */
   framesDrawn = 0;
+  // The alpha last given to the context: setting it is a native call, and most pictures share one.
+  private contextAlpha = 1;
 
   constructor(private readonly context: RenderContext) {}
 
   render(stage: Stage): void {
     const ctx = this.context;
     ctx.setTransform(this.scale, 0, 0, this.scale, 0, 0);
-    ctx.globalAlpha = 1;
+    ctx.globalAlpha = this.contextAlpha = 1;
     ctx.fillStyle = "#000000";
     ctx.fillRect(0, 0, stage.stageWidth, stage.stageHeight);
     this.drawChildren(stage, 0, 0, 1);
     this.framesDrawn++;
   }
 
-  private drawChildren(container: DisplayObjectContainer, originX: number, originY: number, alpha: number): void {
+  private drawChildren(
+    container: DisplayObjectContainer,
+    originX: number,
+    originY: number,
+    alpha: number,
+  ): void {
     for (const child of container.childrenView) this.drawObject(child, originX, originY, alpha);
   }
 
@@ -45,6 +52,7 @@ export class CanvasRenderer {
         return;
       case "text":
         drawText(this.context, object as TextField, left, top, alpha);
+        this.contextAlpha = this.context.globalAlpha;
         return;
     }
   }
@@ -55,7 +63,7 @@ export class CanvasRenderer {
     const width = bitmap.width;
     const height = bitmap.height;
     if (width <= 0 || height <= 0) return;
-    this.context.globalAlpha = alpha;
+    if (alpha !== this.contextAlpha) this.context.globalAlpha = this.contextAlpha = alpha;
     this.context.drawImage(texture.source as CanvasImageSource, left, top, width, height);
   }
 }

@@ -48,7 +48,12 @@ export class Tween<T extends object> {
 
   /** Moves the given properties to their values over `duration` ms (linear unless an ease is given). */
   to(props: TweenProps<T>, duration: number, ease: Ease = linear): this {
-    return this.push({ kind: "to", props: props as Record<string, number>, duration: Math.max(0, duration), ease });
+    return this.push({
+      kind: "to",
+      props: props as Record<string, number>,
+      duration: Math.max(0, duration),
+      ease,
+    });
   }
 
   /** Does nothing for `duration` ms. */

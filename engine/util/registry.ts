@@ -6,9 +6,9 @@ type Constructor = abstract new (...args: never[]) => object;
 const byName = new Map<string, Constructor>();
 const names = new Map<Constructor, string>();
 
-export function registerClass(constructor: Constructor, name: string): void {
-  byName.set(name, constructor);
-  names.set(constructor, name);
+export function registerClass(definition: Constructor, name: string): void {
+  byName.set(name, definition);
+  names.set(definition, name);
 }
 
 /** The class registered under `name`, if any. */

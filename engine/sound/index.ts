@@ -1,0 +1,1 @@
+export { installSoundPlayer, Sound, type SoundPlayer, type SoundSource } from "./Sound";

@@ -1,0 +1,1 @@
+export { installStorageBackend, localStore, type StorageBackend } from "./localStore";
