@@ -9,14 +9,15 @@ export type Ease = (t: number) => number;
 export type TweenProps<T> = { [K in keyof T]?: T[K] extends number ? number : never };
 
 type Step =
-  | { kind: "to"; props: Record<string, number>; duration: number; ease: Ease }
+  | { kind: "to"; keys: string[]; targets: number[]; duration: number; ease: Ease }
   | { kind: "wait"; duration: number }
   | { kind: "call"; callback: () => void };
 
 interface ActiveStep {
   step: Step;
   startTime: number;
-  from: Record<string, number>;
+  /** Start values, in the order of the step's keys. */
+  from: number[];
 }
 
 const linear: Ease = (t) => t;
@@ -48,12 +49,10 @@ export class Tween<T extends object> {
 
   /** Moves the given properties to their values over `duration` ms (linear unless an ease is given). */
   to(props: TweenProps<T>, duration: number, ease: Ease = linear): this {
-    return this.push({
-      kind: "to",
-      props: props as Record<string, number>,
-      duration: Math.max(0, duration),
-      ease,
-    });
+    // Keys and targets are listed once here, not on every frame of the step.
+    const keys = Object.keys(props);
+    const targets = keys.map((key) => (props as Record<string, number>)[key]!);
+    return this.push({ kind: "to", keys, targets, duration: Math.max(0, duration), ease });
   }
 
   /** Does nothing for `duration` ms. */
@@ -116,21 +115,18 @@ export class Tween<T extends object> {
     }
     this.index = index;
     const step = this.steps[index]!;
-    const from: Record<string, number> = {};
-    if (step.kind === "to") {
-      const source = this.target as Record<string, unknown>;
-      for (const key of Object.keys(step.props)) from[key] = Number(source[key]);
-    }
+    const source = this.target as Record<string, unknown>;
+    const from = step.kind === "to" ? step.keys.map((key) => Number(source[key])) : [];
     this.current = { step, startTime, from };
     return true;
   }
 
-  private apply(step: Extract<Step, { kind: "to" }>, from: Record<string, number>, progress: number): void {
+  private apply(step: Extract<Step, { kind: "to" }>, from: number[], progress: number): void {
     const target = this.target as Record<string, number>;
-    for (const key of Object.keys(step.props)) {
-      const start = from[key]!;
-      const end = step.props[key]!;
-      target[key] = progress >= 1 ? end : start + (end - start) * progress;
+    const { keys, targets } = step;
+    for (let i = 0; i < keys.length; i++) {
+      const end = targets[i]!;
+      target[keys[i]!] = progress >= 1 ? end : from[i]! + (end - from[i]!) * progress;
     }
   }
 }

@@ -1,0 +1,130 @@
+// The engine's benchmarks: its gzip size in the bundle, and its per-frame cost with 300 moving,
+// tweened bitmaps beside a minimal hand-written Canvas 2D loop, in headless Chromium on a phone.
+import { accessSync, constants, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { delimiter, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
+import { build } from "esbuild";
+import { chromium } from "playwright-core";
+import { startServer } from "../scripts/serve.mjs";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+const SIZE_GOAL_KB = 12;
+const FRAME_RATIO_GOAL = 1.5;
+const FRAMES = 600;
+const WARM_UP = 120;
+
+/** The engine and its browser start alone, minified as they ship, then gzipped. */
+async function engineGzipBytes() {
+  const result = await build({
+    stdin: {
+      contents: 'export * from "./engine/index.ts"; export * from "./engine/platform/index.ts";',
+      resolveDir: root,
+      loader: "ts",
+    },
+    bundle: true,
+    format: "iife",
+    globalName: "pemrath",
+    target: "es2019",
+    minify: true,
+    legalComments: "none",
+    write: false,
+    logLevel: "warning",
+  });
+  return gzipSync(result.outputFiles[0].contents, { level: 9 }).length;
+}
+
+function findChromium() {
+  const candidates = [
+    process.env.CHROMIUM_PATH,
+    ...(process.env.PATH ?? "").split(delimiter).map((d) => d && join(d, "chromium")),
+  ];
+  for (const path of candidates) {
+    if (!path) continue;
+    try {
+      accessSync(path, constants.X_OK);
+      return path;
+    } catch {}
+  }
+  return undefined;
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+/** Runs the frame benchmark page in headless Chromium with the phone's screen. */
+async function frameCosts() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("Chromium not found: set CHROMIUM_PATH or put chromium on PATH");
+  const folder = mkdtempSync(join(tmpdir(), "pemrath-bench-"));
+  const server = await startServer(folder, 0);
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ["--disable-gpu", "--no-first-run"],
+  });
+  try {
+    await build({
+      entryPoints: [join(root, "bench/frameScene.ts")],
+      bundle: true,
+      format: "iife",
+      target: "es2019",
+      minify: true,
+      outfile: join(folder, "frameScene.js"),
+      logLevel: "warning",
+    });
+    writeFileSync(
+      join(folder, "index.html"),
+      '<!DOCTYPE html><html><head><meta name="viewport" content="width=device-width,initial-scale=1">' +
+        '<style>body{margin:0;background:#000}</style></head><body><script src="frameScene.js"></script></body></html>',
+    );
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+    });
+    // Cross-origin isolation gives performance.now its fine resolution (else it is 0.1 ms).
+    await context.route("**/*", async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({
+        response,
+        headers: {
+          ...response.headers(),
+          "cross-origin-opener-policy": "same-origin",
+          "cross-origin-embedder-policy": "require-corp",
+        },
+      });
+    });
+    const page = await context.newPage();
+    await page.goto(`http://127.0.0.1:${server.address().port}/index.html`);
+    return await page.evaluate(
+      ([frames, warmUp]) => globalThis.runFrameBench(frames, warmUp),
+      [FRAMES, WARM_UP],
+    );
+  } finally {
+    await browser.close();
+    await new Promise((resolve) => server.close(resolve));
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+/** Runs the engine's benchmarks and returns one line per figure, each with its goal. */
+export async function runEngineBench() {
+  const bytes = await engineGzipBytes();
+  const costs = await frameCosts();
+  const engineMs = median(costs.engine);
+  const handMs = median(costs.handWritten);
+  const ratio = engineMs / handMs;
+  const mark = (met) => (met ? "ok" : "MISSED");
+  return [
+    `engine gzip size: ${(bytes / 1024).toFixed(2)} KB (goal at most ${SIZE_GOAL_KB} KB) ${mark(bytes <= SIZE_GOAL_KB * 1024)}`,
+    `frame cost, 300 tweened bitmaps, median of ${costs.engine.length} frames: engine ${engineMs.toFixed(3)} ms, ` +
+      `hand-written Canvas 2D ${handMs.toFixed(3)} ms, ratio ${ratio.toFixed(2)} ` +
+      `(goal at most ${FRAME_RATIO_GOAL}) ${mark(ratio <= FRAME_RATIO_GOAL)}`,
+  ];
+}

@@ -1,0 +1,15 @@
+// `npm run bench`: runs each benchmark module in turn and prints its figures with their goals.
+import { runEngineBench } from "./engine.mjs";
+
+const benches = [["engine", runEngineBench]];
+
+let failed = false;
+for (const [name, run] of benches) {
+  try {
+    for (const line of await run()) console.log(`${name}: ${line}`);
+  } catch (error) {
+    failed = true;
+    console.error(`${name}: could not run: ${error instanceof Error ? error.message : error}`);
+  }
+}
+if (failed) process.exitCode = 1;

@@ -1,0 +1,93 @@
+// A fixture site for the engine's end-to-end tests: the engine with its two loader scripts, bundled
+// into a temporary folder beside a bare page that starts an empty document class, served locally.
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import type { Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { build } from "esbuild";
+import { chromium } from "playwright-core";
+import { findChromium, type Site } from "./browser";
+
+const repository = fileURLToPath(new URL("../../../", import.meta.url));
+const serveScript = new URL("../../../scripts/serve.mjs", import.meta.url).href;
+
+/** Registered name of the fixture's empty document class; the test builds the scene through `pemrath`. */
+export const FIXTURE_DOCUMENT_CLASS = "FixtureMain";
+
+// The game script's shape, with an empty sprite in place of the game's classes.
+const GAME_ENTRY = `
+  import * as engine from "./engine";
+  import { exposeNamespace, startBrowser } from "./engine/platform";
+  class FixtureMain extends engine.Sprite {}
+  engine.registerClass(FixtureMain, "${FIXTURE_DOCUMENT_CLASS}");
+  exposeNamespace({ ...engine, startBrowser });
+`;
+
+const PAGE = `<!DOCTYPE html>
+<html><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1,user-scalable=no">
+<style>html,body{margin:0;height:100%;overflow:hidden;background:#000}</style>
+</head><body>
+<div id="gameDiv" style="position:relative;width:100%;height:100%"></div>
+<script src="launcher/pemrath_boot.js"></script>
+<script src="launcher/game-min.js"></script>
+<script src="launcher/pemrath_launch.js"></script>
+<script>var document_class = "${FIXTURE_DOCUMENT_CLASS}"; startPemrath();</script>
+</body></html>`;
+
+async function buildFixture(folder: string): Promise<void> {
+  const common = {
+    bundle: true,
+    format: "iife",
+    target: "es2019",
+    minify: true,
+    logLevel: "warning",
+  } as const;
+  await Promise.all([
+    build({
+      ...common,
+      stdin: { contents: GAME_ENTRY, resolveDir: repository, loader: "ts" },
+      outfile: join(folder, "launcher/game-min.js"),
+    }),
+    build({
+      ...common,
+      entryPoints: [join(repository, "engine/launcher/boot.ts")],
+      outfile: join(folder, "launcher/pemrath_boot.js"),
+    }),
+    build({
+      ...common,
+      entryPoints: [join(repository, "engine/launcher/launch.ts")],
+      outfile: join(folder, "launcher/pemrath_launch.js"),
+    }),
+  ]);
+  writeFileSync(join(folder, "index.html"), PAGE);
+}
+
+/** Builds and serves the fixture site and launches headless Chromium; `close` removes it all. */
+export async function openEngineFixture(): Promise<Site> {
+  const chromiumPath = findChromium();
+  if (!chromiumPath) throw new Error("Chromium not found");
+  const folder = mkdtempSync(join(tmpdir(), "pemrath-fixture-"));
+  await buildFixture(folder);
+  const { startServer } = (await import(serveScript)) as {
+    startServer(root: string, port: number): Promise<Server>;
+  };
+  const server = await startServer(folder, 0);
+  const { port } = server.address() as AddressInfo;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    headless: true,
+    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
+  });
+  return {
+    baseUrl: `http://127.0.0.1:${port}/`,
+    browser,
+    async close() {
+      await browser.close();
+      await new Promise((resolve) => server.close(resolve));
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
