@@ -23,12 +23,12 @@ export class Xin extends Bitmap {
   /** Shows the full heart again with a pulse that grows it to the right and downwards. */
   addXin(): void {
     this.texture = RES.getTexture("xin1");
-    // The pulse returns to the heart's own size, not to the size of the moment, so a pulse begun
+    // It grows from the size of the moment but returns to the heart's own size, so a pulse begun
     // during another never leaves the heart enlarged.
     const width = this.container.getRealWidth(HEART_WIDTH);
     const height = this.container.getRealHeight(HEART_HEIGHT);
     Tween.get<Xin>(this)
-      .to({ width: 1.5 * width, height: 1.5 * height }, 500)
+      .to({ width: 1.5 * this.width, height: 1.5 * this.height }, 500)
       .to({ width, height }, 50);
   }
 }

@@ -1,0 +1,102 @@
+// The built game on a phone: loading leads to the rule panel, the start button begins a round,
+// couples fly, and a real touch on a couple reaches it.
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { describeInBrowser, openPhonePage, openSite, type Site } from "./support/browser";
+import { findObjects, pressStart, type StageObject, tapObject, waitForObject } from "./support/game";
+
+interface PageNode {
+  children?: PageNode[];
+  textField?: { text: string };
+  status?: number;
+  score?: number;
+  getChildAt(index: number): PageNode | null;
+}
+type GameWindow = Window & {
+  pemrath?: { stage: PageNode | null; getQualifiedClassName(object: object): string };
+};
+
+/** The loading view's text, or null once the view has left the stage. */
+function loadingText(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const engine = (window as unknown as GameWindow).pemrath;
+    const view = engine?.stage?.children?.find(
+      (child) => engine.getQualifiedClassName(child) === "LoadingUI",
+    );
+    return view?.textField?.text ?? null;
+  });
+}
+
+/** The round's score and the burn status of the object at `path` (a couple), read in one go. */
+function readTap(page: Page, path: number[]): Promise<{ score: number; status: number | undefined }> {
+  return page.evaluate((childPath) => {
+    const stage = (window as unknown as GameWindow).pemrath!.stage!;
+    let node: PageNode | null = stage;
+    for (const index of childPath) node = node?.getChildAt(index) ?? null;
+    // Main is the stage's first child and holds the game scene.
+    const scene = stage.getChildAt(0)?.getChildAt(0);
+    return { score: scene?.score ?? 0, status: node?.status };
+  }, path);
+}
+
+/** A couple near the top of its arc, where it hardly moves, so a touch lands on it. */
+async function coupleNearApex(page: Page): Promise<StageObject> {
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    const couple = (await findObjects(page, "Couple")).find(
+      (c) => c.touchEnabled && c.y < 130 && c.x > 0 && c.x + c.width < 480,
+    );
+    if (couple) return couple;
+    if (Date.now() > deadline) throw new Error("no couple came near the top of its arc");
+    await page.waitForTimeout(20);
+  }
+}
+
+describeInBrowser("starting a round in the built game", () => {
+  let site: Site;
+
+  beforeAll(async () => {
+    site = await openSite();
+  });
+
+  afterAll(async () => {
+    await site?.close();
+  });
+
+  it("loads to the rule panel, starts on the button, flies couples and burns one at a touch", async () => {
+    const { page, errors } = await openPhonePage(site);
+    await page.goto(site.baseUrl);
+
+    const loadingTexts = new Set<string>();
+    const deadline = Date.now() + 30_000;
+    while ((await findObjects(page, "RuleScene").catch(() => [])).length === 0) {
+      const text = await loadingText(page).catch(() => null);
+      if (text) loadingTexts.add(text);
+      if (Date.now() > deadline) throw new Error(`no rule panel; loading showed ${[...loadingTexts]}`);
+      await page.waitForTimeout(10);
+    }
+    for (const text of loadingTexts) expect(text).toMatch(/^Loading\.\.\.\d+%$/);
+    expect(await loadingText(page)).toBeNull();
+
+    await pressStart(page);
+    await waitForObject(page, "Couple", 5_000);
+    expect(await findObjects(page, "RuleScene")).toEqual([]);
+
+    const first = await findObjects(page, "Couple");
+    await page.waitForTimeout(250);
+    const later = await findObjects(page, "Couple");
+    const place = (c: StageObject) => `${c.x.toFixed(1)},${c.y.toFixed(1)}`;
+    expect(later.map(place)).not.toEqual(first.map(place));
+
+    let reached = false;
+    for (let attempt = 0; attempt < 5 && !reached; attempt++) {
+      const couple = await coupleNearApex(page);
+      const before = await readTap(page, couple.path);
+      await tapObject(page, couple);
+      const after = await readTap(page, couple.path);
+      reached = after.status === 0 || after.score > before.score;
+    }
+    expect(reached).toBe(true);
+    expect(errors).toEqual([]);
+  });
+});
