@@ -26,9 +26,12 @@ interface RankTier {
 
 /** The tier of a score; every whole score from 0 up falls into exactly one. */
 export function rankTier(score: number): RankTier {
-  if (score >= 0 && score <= 150) return { opener: "撸多了吧！", title: "FFF团员", percentage: "41%", badge: "tuanyuan" };
-  if (score >= 151 && score <= 300) return { opener: "大快人心！", title: "FFF护法", percentage: "61%", badge: "hufa" };
-  if (score >= 301 && score <= 450) return { opener: "普天同庆！", title: "FFF长老", percentage: "81%", badge: "zhanglao" };
+  if (score >= 0 && score <= 150)
+    return { opener: "撸多了吧！", title: "FFF团员", percentage: "41%", badge: "tuanyuan" };
+  if (score >= 151 && score <= 300)
+    return { opener: "大快人心！", title: "FFF护法", percentage: "61%", badge: "hufa" };
+  if (score >= 301 && score <= 450)
+    return { opener: "普天同庆！", title: "FFF长老", percentage: "81%", badge: "zhanglao" };
   return { opener: "教主威武！", title: "FFF教主", percentage: "98%", badge: "jiaozhu" };
 }
 

@@ -31,7 +31,8 @@ export class Main extends DisplayObjectContainer {
   }
 
   onResourceProgress(report: ResourceEvent): void {
-    if (report.groupName === PRELOAD_GROUP) this.loadingView?.setProgress(report.itemsLoaded, report.itemsTotal);
+    if (report.groupName === PRELOAD_GROUP)
+      this.loadingView?.setProgress(report.itemsLoaded, report.itemsTotal);
   }
 
   onResourceLoadError(report: ResourceEvent): void {

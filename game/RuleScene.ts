@@ -1,5 +1,5 @@
 // The rule panel with its start button, shown until the round begins.
-import { Bitmap, Sprite, TouchEvent } from "../engine";
+import { type Bitmap, Sprite, TouchEvent } from "../engine";
 import type { GameScene } from "./GameScene";
 
 export class RuleScene extends Sprite {

@@ -11,12 +11,31 @@ const dist = join(root, "dist");
 rmSync(dist, { recursive: true, force: true });
 mkdirSync(join(dist, "launcher"), { recursive: true });
 
-const common = { bundle: true, format: "iife", target: "es2019", minify: true, legalComments: "none", logLevel: "warning" };
+const common = {
+  bundle: true,
+  format: "iife",
+  target: "es2019",
+  minify: true,
+  legalComments: "none",
+  logLevel: "warning",
+};
 
 await Promise.all([
-  build({ ...common, entryPoints: [join(root, "game/index.ts")], outfile: join(dist, "launcher/game-min.js") }),
-  build({ ...common, entryPoints: [join(root, "engine/launcher/boot.ts")], outfile: join(dist, "launcher/pemrath_boot.js") }),
-  build({ ...common, entryPoints: [join(root, "engine/launcher/launch.ts")], outfile: join(dist, "launcher/pemrath_launch.js") }),
+  build({
+    ...common,
+    entryPoints: [join(root, "game/index.ts")],
+    outfile: join(dist, "launcher/game-min.js"),
+  }),
+  build({
+    ...common,
+    entryPoints: [join(root, "engine/launcher/boot.ts")],
+    outfile: join(dist, "launcher/pemrath_boot.js"),
+  }),
+  build({
+    ...common,
+    entryPoints: [join(root, "engine/launcher/launch.ts")],
+    outfile: join(dist, "launcher/pemrath_launch.js"),
+  }),
   build({ ...common, entryPoints: [join(root, "host/korvil/index.ts")], outfile: join(dist, "korvil.js") }),
 ]);
 
