@@ -1,0 +1,162 @@
+// A round's end in the built page: the end scene shows, the summary lands in localStorage, the score
+// is offered once, and play again goes back to the rule panel, with no error on the way.
+import { mkdirSync } from "node:fs";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { describeInBrowser, openPhonePage, openSite, type PhonePage, type Site } from "./support/browser";
+import {
+  findObjects,
+  listStageObjects,
+  openGame,
+  pressStart,
+  seedRandom,
+  tapObject,
+  tapStage,
+} from "./support/game";
+
+const SHOTS = "/tmp/velloran-shots";
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+interface RoundView {
+  scenes: number;
+  score: number;
+  over: boolean;
+  rulePanel: boolean;
+  /** First-kind couples that can still be burned, in stage coordinates. */
+  targets: Box[];
+}
+
+type GameWindow = Window & {
+  issubmit?: boolean;
+  offers?: number[];
+  zu_submitScore(score: number): void;
+};
+
+/** The game scenes under Main and what the newest one shows, read through the engine's stage. */
+function readRound(page: Page): Promise<RoundView> {
+  return page.evaluate(() => {
+    type Node = {
+      left: number;
+      top: number;
+      width: number;
+      height: number;
+      parent: Node | null;
+      children?: Node[];
+      [field: string]: unknown;
+    };
+    const engine = (
+      window as unknown as { pemrath: { stage: Node; getQualifiedClassName(o: object): string } }
+    ).pemrath;
+    const nameOf = (node: Node) => engine.getQualifiedClassName(node);
+    const boxOf = (node: Node) => {
+      let x = 0;
+      let y = 0;
+      for (let n: Node | null = node; n; n = n.parent) {
+        x += n.left;
+        y += n.top;
+      }
+      return { x, y, width: node.width, height: node.height };
+    };
+    const main = engine.stage.children?.find((n) => nameOf(n) === "Main");
+    const scenes = (main?.children ?? []).filter((n) => nameOf(n) === "GameScene");
+    const scene = scenes[scenes.length - 1];
+    const children = scene?.children ?? [];
+    return {
+      scenes: scenes.length,
+      score: (scene?.score as number) ?? 0,
+      over: Boolean(scene?.endScene),
+      rulePanel: children.some((c) => nameOf(c) === "RuleScene"),
+      // High on the arc a couple hardly moves, so a touch finds it where it was read.
+      targets: children
+        .filter((c) => nameOf(c) === "Couple" && c.type === 1 && c.status === 1)
+        .map(boxOf)
+        .filter((box) => box.y > 60 && box.y < 330),
+    };
+  });
+}
+
+const centre = (box: Box) => [box.x + box.width / 2, box.y + box.height / 2] as const;
+
+describeInBrowser("the end of a round in the browser", () => {
+  let site: Site;
+  let phone: PhonePage;
+
+  beforeAll(async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    site = await openSite();
+  });
+  afterAll(async () => {
+    await phone?.context.close();
+    await site?.close();
+  });
+
+  it("ends on the end scene, stores the summary, offers once, and plays again to the rule panel", async () => {
+    phone = await openPhonePage(site);
+    const { page } = phone;
+    await openGame(page, site.baseUrl);
+    // Record the score offers; the page's own hook does nothing.
+    await page.evaluate(() => {
+      const scope = window as unknown as GameWindow;
+      scope.offers = [];
+      scope.zu_submitScore = (score) => void scope.offers!.push(score);
+    });
+    expect(await page.evaluate(() => (window as unknown as GameWindow).issubmit)).toBeUndefined();
+
+    await seedRandom(page, 11);
+    await pressStart(page);
+
+    // Burn a few first-kind couples, then let the rest fall until the fifth heart breaks.
+    const deadline = Date.now() + 60_000;
+    for (;;) {
+      const view = await readRound(page);
+      if (view.over || Date.now() > deadline) break;
+      const target = view.targets[0];
+      if (view.score < 3 && target) await tapStage(page, ...centre(target));
+      else await page.waitForTimeout(50);
+    }
+    const ended = await readRound(page);
+    expect(ended.over).toBe(true);
+    expect(ended.score).toBeGreaterThanOrEqual(3);
+
+    const [end] = await findObjects(page, "EndScene");
+    expect(end).toMatchObject({ x: 0, y: 0, width: 480, height: 800, visible: true, alpha: 1 });
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: `${SHOTS}/end-scene.png` });
+
+    const stored = await page.evaluate(() => ({
+      sent: localStorage.getItem("sent"),
+      issubmit: (window as unknown as GameWindow).issubmit,
+      offers: (window as unknown as GameWindow).offers,
+    }));
+    expect(stored).toEqual({
+      sent: `我是FFF团员去死吧狗男女，共烧${ended.score}对情侣！七夕烧起来！`,
+      issubmit: true,
+      offers: [ended.score],
+    });
+
+    // The play-again button is the end scene's fourth child; read afresh, since the pictures still
+    // fading below the end scene leave and shift its place among the scene's children.
+    const objects = await listStageObjects(page);
+    const shown = objects.find((o) => o.className === "EndScene");
+    const again = objects.find((o) => o.path.join() === [...shown!.path, 3].join());
+    expect(again?.touchEnabled).toBe(true);
+    await tapObject(page, again!);
+
+    await expect
+      .poll(() => readRound(page))
+      .toMatchObject({ scenes: 1, score: 0, over: false, rulePanel: true });
+    expect(await findObjects(page, "EndScene")).toEqual([]);
+    expect(await page.evaluate(() => (window as unknown as GameWindow).issubmit)).toBe(false);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/after-play-again.png` });
+
+    expect(await page.evaluate(() => (window as unknown as GameWindow).offers)).toEqual([ended.score]);
+    expect(phone.errors).toEqual([]);
+  });
+});
