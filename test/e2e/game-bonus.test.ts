@@ -1,0 +1,115 @@
+// A bonus round reached in real play in the built page: couples tapped with real touches until the
+// score is 10, then the roped bonus couple hangs in view.
+import { afterAll, afterEach, beforeAll, expect, it } from "vitest";
+import { describeInBrowser, openPhonePage, openSite, type PhonePage, type Site } from "./support/browser";
+import {
+  findObjects,
+  listStageObjects,
+  openGame,
+  pressStart,
+  type StageObject,
+  tapObject,
+} from "./support/game";
+
+const SCREENSHOT = "/tmp/velloran-bonus-round.png";
+
+/**
+ * A seeded source squeezed into [0.2, 1): every kind draw then gives the first kind, every batch holds
+ * at least one couple and no bonus heart is ever sent, so the score depends on the taps alone.
+ */
+function seedFirstKindOnly(seed: number): void {
+  let state = seed >>> 0;
+  const next = () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  const page = window as unknown as { pemrath: { setRandomSource(source: () => number): void } };
+  page.pemrath.setRandomSource(() => 0.2 + 0.8 * next());
+}
+
+/** The game scene's score and broken hearts, read through the stage. */
+function readRound(): { score: number; xinFlag: number } {
+  type Node = { children?: Node[]; score?: number; xinFlag?: number };
+  const engine = (
+    window as unknown as { pemrath: { stage: Node; getQualifiedClassName(object: object): string } }
+  ).pemrath;
+  const find = (node: Node): Node | null => {
+    if (engine.getQualifiedClassName(node) === "GameScene") return node;
+    for (const child of node.children ?? []) {
+      const found = find(child);
+      if (found) return found;
+    }
+    return null;
+  };
+  const scene = find(engine.stage);
+  return { score: scene?.score ?? -1, xinFlag: scene?.xinFlag ?? -1 };
+}
+
+/** A couple that can still be burned, wholly on the stage; the lowest first, since it lands soonest. */
+function nextTarget(objects: StageObject[]): StageObject | undefined {
+  return objects
+    .filter((o) => o.className === "Couple" && o.touchEnabled && o.alpha === 1)
+    .filter((o) => o.x >= 0 && o.x + o.width <= 480 && o.y >= 0 && o.y + o.height <= 800)
+    .sort((a, b) => b.y - a.y)[0];
+}
+
+describeInBrowser("the bonus round in play", () => {
+  let site: Site;
+  let phone: PhonePage;
+
+  beforeAll(async () => {
+    site = await openSite();
+  });
+  afterAll(async () => {
+    await site?.close();
+  });
+  afterEach(async () => {
+    await phone?.context.close();
+  });
+
+  it("comes when taps on couples bring the score to 10, with the roped couple in view", async () => {
+    phone = await openPhonePage(site);
+    const { page, errors } = phone;
+    await openGame(page, site.baseUrl);
+    await page.evaluate(seedFirstKindOnly, 0x7a11);
+    await pressStart(page);
+
+    const deadline = Date.now() + 45_000;
+    for (;;) {
+      const { score, xinFlag } = await page.evaluate(readRound);
+      if (score >= 10) break;
+      expect(xinFlag, "a heart broke for every couple that got away").toBeLessThan(4);
+      expect(Date.now(), "the score reached 10 in time").toBeLessThan(deadline);
+      const target = nextTarget(await listStageObjects(page));
+      if (target) await tapObject(page, target);
+      else await page.waitForTimeout(40);
+    }
+    expect((await page.evaluate(readRound)).score).toBe(10);
+    const [buff] = await findObjects(page, "Buff");
+    expect(buff, "a bonus couple came with the tenth scoring burn").toBeDefined();
+
+    // Lowered over 1500 ms: the rope from the top edge, the couple across the middle.
+    await page.waitForTimeout(1700);
+    const objects = await listStageObjects(page);
+    const lowered = objects.find((o) => o.className === "Buff")!;
+    expect(lowered).toMatchObject({ y: 0, visible: true, alpha: 1 });
+    const parts = objects.filter(
+      (o) =>
+        o.path.length === lowered.path.length + 1 && lowered.path.every((index, i) => o.path[i] === index),
+    );
+    const [rope, picture] = parts;
+    expect(rope).toMatchObject({ y: 0, touchEnabled: false });
+    expect(picture!.touchEnabled).toBe(true);
+    expect(picture!.y).toBeGreaterThan(0);
+    expect(picture!.y + picture!.height).toBeLessThan(800);
+
+    await tapObject(page, picture!);
+    await page.waitForTimeout(100);
+    expect((await page.evaluate(readRound)).score).toBe(11);
+    await page.screenshot({ path: SCREENSHOT });
+    expect(errors).toEqual([]);
+  });
+});
