@@ -1,7 +1,11 @@
 // `npm run bench`: runs each benchmark module in turn and prints its figures with their goals.
 import { runEngineBench } from "./engine.mjs";
+import { runSiteBench } from "./site.mjs";
 
-const benches = [["engine", runEngineBench]];
+const benches = [
+  ["engine", runEngineBench],
+  ["site", runSiteBench],
+];
 
 let failed = false;
 for (const [name, run] of benches) {

@@ -117,6 +117,10 @@ export class EndScene extends Sprite {
     holder?.addChild(next);
     old.removeChild(this);
     holder?.removeChild(old);
+    // The new scene's creator is this end scene, whose scene's creator is the round before's end
+    // scene, and so on: unbroken, that chain keeps every round ever played alive. The old scene
+    // read its creator only while it was built, so it now points at the holder instead.
+    if (holder) old.container = holder;
   }
 
   onTouchTap2(tap: TouchEvent): void {

@@ -30,6 +30,7 @@ export class TextField extends DisplayObject {
     fontFamily: undefined,
   };
   private cachedLayout: TextLayout | null = null;
+  private cachedFont: string | null = null;
   private cachedFor: unknown[] = [];
 
   /** The plain text; setting it replaces the runs with one run in the field's colour. */
@@ -107,7 +108,9 @@ export class TextField extends DisplayObject {
 
   /** The CSS font the text is measured and drawn in. */
   get font(): string {
-    return cssFont(this.format.size, this.format.fontFamily);
+    // Read on every drawn frame; built again only after the size or the family changed.
+    this.cachedFont ??= cssFont(this.format.size, this.format.fontFamily);
+    return this.cachedFont;
   }
 
   /** The lines as they are drawn, placed within the field's width. */
@@ -165,6 +168,7 @@ export class TextField extends DisplayObject {
   private change<K extends keyof TextFormat>(key: K, value: TextFormat[K]): void {
     if (this.format[key] === value) return;
     this.format[key] = value;
+    this.cachedFont = null;
     markChanged();
   }
 }

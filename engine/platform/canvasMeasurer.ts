@@ -4,9 +4,11 @@ import type { TextMeasurer } from "../text/TextMeasurer";
 export function createCanvasMeasurer(document: Document): TextMeasurer | null {
   const context = document.createElement("canvas").getContext("2d");
   if (!context) return null;
+  // Reading `context.font` back serialises the font afresh on every call: remember what was set.
+  let currentFont = "";
   return {
     measure(text, font) {
-      if (context.font !== font) context.font = font;
+      if (currentFont !== font) context.font = currentFont = font;
       return context.measureText(text).width;
     },
   };

@@ -41,29 +41,58 @@ export class CanvasRenderer {
     if (!object.visible) return;
     const alpha = parentAlpha * object.alpha;
     if (alpha <= 0) return;
-    const left = originX + object.left;
-    const top = originY + object.top;
     switch (object.renderKind) {
-      case "container":
-        this.drawChildren(object as DisplayObjectContainer, left, top, alpha);
-        return;
       case "bitmap":
-        this.drawBitmap(object as Bitmap, left, top, alpha);
+        this.drawBitmap(object as Bitmap, originX, originY, alpha);
+        return;
+      case "container":
+        this.drawChildren(
+          object as DisplayObjectContainer,
+          originX + anchoredLeft(object),
+          originY + anchoredTop(object),
+          alpha,
+        );
         return;
       case "text":
-        drawText(this.context, object as TextField, left, top, alpha);
+        drawText(
+          this.context,
+          object as TextField,
+          originX + anchoredLeft(object),
+          originY + anchoredTop(object),
+          alpha,
+        );
         this.contextAlpha = this.context.globalAlpha;
         return;
     }
   }
 
-  private drawBitmap(bitmap: Bitmap, left: number, top: number, alpha: number): void {
-    const texture = bitmap.texture;
-    if (!texture?.source) return;
+  // The size is read once per picture and serves both the anchor and the draw: a size getter may
+  // measure, and this runs for every picture on every drawn frame.
+  private drawBitmap(bitmap: Bitmap, originX: number, originY: number, alpha: number): void {
+    const source = bitmap.texture?.source;
+    if (!source) return;
     const width = bitmap.width;
     const height = bitmap.height;
     if (width <= 0 || height <= 0) return;
     if (alpha !== this.contextAlpha) this.context.globalAlpha = this.contextAlpha = alpha;
-    this.context.drawImage(texture.source as CanvasImageSource, left, top, width, height);
+    this.context.drawImage(
+      source as CanvasImageSource,
+      originX + bitmap.x - bitmap.anchorX * width,
+      originY + bitmap.y - bitmap.anchorY * height,
+      width,
+      height,
+    );
   }
+}
+
+// Left and top edges with the anchor applied; an object anchored at 0 (most are) needs no size,
+// so an unsized container is not measured just to be drawn.
+function anchoredLeft(object: DisplayObject): number {
+  const anchor = object.anchorX;
+  return anchor === 0 ? object.x : object.x - anchor * object.width;
+}
+
+function anchoredTop(object: DisplayObject): number {
+  const anchor = object.anchorY;
+  return anchor === 0 ? object.y : object.y - anchor * object.height;
 }

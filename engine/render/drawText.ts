@@ -3,9 +3,17 @@
 import type { TextField } from "../display/TextField";
 import type { RenderContext } from "./RenderContext";
 
+// A game uses a handful of colours; each is turned into its CSS text once, not on every frame.
+const cssColors = new Map<number, string>();
+
 /** "#rrggbb" of a 0xRRGGBB number. */
 export function cssColor(color: number): string {
-  return `#${((color >>> 0) & 0xffffff).toString(16).padStart(6, "0")}`;
+  let css = cssColors.get(color);
+  if (css === undefined) {
+    css = `#${((color >>> 0) & 0xffffff).toString(16).padStart(6, "0")}`;
+    if (cssColors.size < 256) cssColors.set(color, css);
+  }
+  return css;
 }
 
 export function drawText(

@@ -18,9 +18,39 @@ interface ActiveStep {
   startTime: number;
   /** Start values, in the order of the step's keys. */
   from: number[];
+  /** Each key's setter, or null where a plain store serves (a data property). */
+  setters: (Setter | null)[];
 }
 
+type Setter = (this: object, value: number) => void;
+
 const linear: Ease = (t) => t;
+
+// A store through a computed key that meets many keys and classes is among the slowest property
+// writes there are, and a running tween makes one per key on every frame. The setter it would
+// reach is looked up once per step instead (and once per class and key), then called directly.
+const settersByPrototype = new WeakMap<object, Map<string, Setter | null>>();
+
+function setterOf(target: object, key: string): Setter | null {
+  if (Object.getOwnPropertyDescriptor(target, key)) return null;
+  const prototype = Object.getPrototypeOf(target) as object | null;
+  if (!prototype) return null;
+  let setters = settersByPrototype.get(prototype);
+  if (!setters) settersByPrototype.set(prototype, (setters = new Map()));
+  let setter = setters.get(key);
+  if (setter === undefined) {
+    setter = null;
+    for (let owner: object | null = prototype; owner; owner = Object.getPrototypeOf(owner)) {
+      const descriptor = Object.getOwnPropertyDescriptor(owner, key);
+      if (descriptor) {
+        setter = (descriptor.set as Setter | undefined) ?? null;
+        break;
+      }
+    }
+    setters.set(key, setter);
+  }
+  return setter;
+}
 
 export class Tween<T extends object> {
   /** Starts a new tween on `target`; its steps begin now, in the order they are chained. */
@@ -87,20 +117,23 @@ export class Tween<T extends object> {
   update(now: number): void {
     // A tween given no step has nothing to do.
     if (!this.current) this.stop();
-    while (this.current && !this.finished) {
-      const { step, startTime: stepStart, from } = this.current;
+    for (let active = this.current; active && !this.finished; active = this.current) {
+      const step = active.step;
       if (step.kind === "call") {
         step.callback();
-        if (!this.begin(this.index + 1, stepStart)) return;
+        if (!this.begin(this.index + 1, active.startTime)) return;
         continue;
       }
-      const end = stepStart + step.duration;
+      const end = active.startTime + step.duration;
       if (now < end) {
-        if (step.kind === "to") this.apply(step, from, step.ease((now - stepStart) / step.duration));
+        if (step.kind === "to") {
+          const progress = (now - active.startTime) / step.duration;
+          this.apply(step, active, step.ease === linear ? progress : step.ease(progress));
+        }
         return;
       }
       // The end of a step writes its exact targets, then the next step begins at that moment.
-      if (step.kind === "to") this.apply(step, from, 1);
+      if (step.kind === "to") this.apply(step, active, 1);
       if (!this.begin(this.index + 1, end)) return;
     }
   }
@@ -116,17 +149,26 @@ export class Tween<T extends object> {
     this.index = index;
     const step = this.steps[index]!;
     const source = this.target as Record<string, unknown>;
-    const from = step.kind === "to" ? step.keys.map((key) => Number(source[key])) : [];
-    this.current = { step, startTime, from };
+    const keys = step.kind === "to" ? step.keys : [];
+    this.current = {
+      step,
+      startTime,
+      from: keys.map((key) => Number(source[key])),
+      setters: keys.map((key) => setterOf(source, key)),
+    };
     return true;
   }
 
-  private apply(step: Extract<Step, { kind: "to" }>, from: number[], progress: number): void {
+  private apply(step: Extract<Step, { kind: "to" }>, active: ActiveStep, progress: number): void {
     const target = this.target as Record<string, number>;
     const { keys, targets } = step;
+    const { from, setters } = active;
     for (let i = 0; i < keys.length; i++) {
       const end = targets[i]!;
-      target[keys[i]!] = progress >= 1 ? end : from[i]! + (end - from[i]!) * progress;
+      const value = progress >= 1 ? end : from[i]! + (end - from[i]!) * progress;
+      const setter = setters[i];
+      if (setter) setter.call(target, value);
+      else target[keys[i]!] = value;
     }
   }
 }

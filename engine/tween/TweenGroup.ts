@@ -2,8 +2,12 @@
 import type { Tween } from "./Tween";
 
 export class TweenGroup {
-  private entries: Tween<object>[] = [];
+  private readonly entries: Tween<object>[] = [];
   private clock: () => number = () => 0;
+  // While an update walks the list, removals wait here and the list is compacted once at its end:
+  // no copy of the list per frame, no splice per ended tween.
+  private updating = 0;
+  private readonly removed = new Set<Tween<object>>();
 
   /** The time source tweens start from (the engine's game clock). */
   useClock(now: () => number): void {
@@ -21,6 +25,10 @@ export class TweenGroup {
 
   /** @internal */
   remove(tween: Tween<object>): void {
+    if (this.updating > 0) {
+      this.removed.add(tween);
+      return;
+    }
     const index = this.entries.indexOf(tween);
     if (index >= 0) this.entries.splice(index, 1);
   }
@@ -35,13 +43,34 @@ export class TweenGroup {
 
   /** Number of tweens still running. */
   get size(): number {
-    return this.entries.length;
+    if (this.removed.size === 0) return this.entries.length;
+    return this.entries.filter((tween) => !this.removed.has(tween)).length;
   }
 
   /** Advances every running tween, in the order they were made, to `now`. */
   update(now: number = this.clock()): void {
-    // Tweens made or ended by a step's callback take effect from the next update.
-    for (const tween of this.entries.slice()) if (!tween.isFinished) tween.update(now);
+    const entries = this.entries;
+    // Tweens made by a step's callback are added past `count` and start with the next update;
+    // tweens ended by one are finished and skipped.
+    const count = entries.length;
+    this.updating++;
+    try {
+      for (let i = 0; i < count; i++) {
+        const tween = entries[i]!;
+        if (!tween.isFinished) tween.update(now);
+      }
+    } finally {
+      if (--this.updating === 0 && this.removed.size > 0) this.compact();
+    }
+  }
+
+  /** Drops the removed tweens, keeping the others in order. */
+  private compact(): void {
+    const entries = this.entries;
+    let kept = 0;
+    for (const tween of entries) if (!this.removed.has(tween)) entries[kept++] = tween;
+    entries.length = kept;
+    this.removed.clear();
   }
 }
 

@@ -1,0 +1,79 @@
+// In-page part of the memory benchmark: plays whole rounds quickly on the real game through
+// `window.pemrath`: the start button, a second of burning couples, the round ended by the scene's
+// own loss of its five hearts, and play again on the end scene.
+import type * as Pemrath from "../engine";
+import type { Couple } from "../game/Couple";
+import type { GameScene } from "../game/GameScene";
+
+type Namespace = typeof Pemrath & {
+  engine: Pemrath.Engine;
+  stage: Pemrath.Stage;
+  Couple: typeof Couple;
+  GameScene: typeof GameScene;
+};
+
+const P = (globalThis as unknown as { pemrath: Namespace }).pemrath;
+const FRAME_MS = 1000 / 60;
+
+function findScene(): GameScene | null {
+  const walk = (node: Pemrath.DisplayObject): GameScene | null => {
+    if (node instanceof P.GameScene) return node;
+    if (!(node instanceof P.DisplayObjectContainer)) return null;
+    for (const child of node.childrenView) {
+      const found = walk(child);
+      if (found) return found;
+    }
+    return null;
+  };
+  return walk(P.stage);
+}
+
+function tapMiddle(object: Pemrath.DisplayObject): void {
+  let x = object.width / 2;
+  let y = object.height / 2;
+  for (let node: Pemrath.DisplayObject | null = object; node; node = node.parent) {
+    x += node.left;
+    y += node.top;
+  }
+  P.engine.touches.begin(0, x, y);
+  P.engine.touches.end(0, x, y);
+}
+
+function childWithTexture(parent: Pemrath.DisplayObjectContainer, name: string): Pemrath.DisplayObject {
+  const texture = P.RES.getTexture(name);
+  const found = parent.childrenView.find((child) => child instanceof P.Bitmap && child.texture === texture);
+  if (!found) throw new Error(`no "${name}" button`);
+  return found;
+}
+
+/** Steps real frames for `ms` of game time, tapping every scoring couple it can reach. */
+async function play(ms: number): Promise<void> {
+  for (let elapsed = 0; elapsed < ms; elapsed += FRAME_MS) {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    const scene = findScene();
+    const couple = scene?.childrenView.find(
+      (child) => child instanceof P.Couple && child.type === 1 && child.status === 1 && child.y < 600,
+    );
+    if (couple) tapMiddle(couple);
+  }
+}
+
+/**
+ * Plays `rounds` rounds from the rule panel: start, a second of play, the five hearts lost, then
+ * play again, which leaves a fresh scene waiting on its rule panel.
+ */
+async function playRounds(rounds: number): Promise<number> {
+  for (let round = 0; round < rounds; round++) {
+    const scene = findScene();
+    if (!scene) throw new Error("no game scene on the stage");
+    tapMiddle(scene.rule.getChildAt(1)!);
+    await play(1000);
+    while (!scene.endScene) scene.lostXin();
+    await play(100);
+    tapMiddle(childWithTexture(scene.endScene, "again"));
+    await play(100);
+  }
+  return rounds;
+}
+
+(globalThis as unknown as { playRounds: typeof playRounds }).playRounds = playRounds;
