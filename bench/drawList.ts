@@ -1,5 +1,6 @@
 // The floor for a frame of the game: the pictures and text pieces the engine drew, listed once
-// (untimed) and drawn again by a minimal hand-written Canvas 2D loop.
+// (untimed) in the order they were drawn and drawn again by a minimal hand-written Canvas 2D loop,
+// so the floor paints the same frame (text beneath the couples that fly over it, as in the game).
 import type * as Pemrath from "../engine";
 
 export interface PictureDraw {
@@ -26,13 +27,15 @@ export interface TextDraw {
 export interface DrawList {
   pictures: PictureDraw[];
   texts: TextDraw[];
+  /** Both kinds in drawing order. */
+  ordered: (PictureDraw | TextDraw)[];
 }
 
 const css = (color: number) => `#${((color >>> 0) & 0xffffff).toString(16).padStart(6, "0")}`;
 
 /** What the renderer draws for this stage: visible, not fully transparent, parents first. */
 export function listDraws(stage: Pemrath.Stage): DrawList {
-  const list: DrawList = { pictures: [], texts: [] };
+  const list: DrawList = { pictures: [], texts: [], ordered: [] };
   const visit = (object: Pemrath.DisplayObject, originX: number, originY: number, parentAlpha: number) => {
     if (!object.visible) return;
     const alpha = parentAlpha * object.alpha;
@@ -43,20 +46,23 @@ export function listDraws(stage: Pemrath.Stage): DrawList {
       for (const child of (object as Pemrath.DisplayObjectContainer).childrenView) visit(child, x, y, alpha);
     } else if (object.renderKind === "bitmap") {
       const source = (object as Pemrath.Bitmap).texture?.source;
-      if (source && object.width > 0 && object.height > 0)
-        list.pictures.push({
+      if (source && object.width > 0 && object.height > 0) {
+        const picture = {
           source: source as CanvasImageSource,
           x,
           y,
           width: object.width,
           height: object.height,
           alpha,
-        });
+        };
+        list.pictures.push(picture);
+        list.ordered.push(picture);
+      }
     } else {
       const field = object as Pemrath.TextField;
       for (const line of field.layout.lines)
-        for (const piece of line.pieces)
-          list.texts.push({
+        for (const piece of line.pieces) {
+          const text = {
             text: piece.text,
             x: x + piece.x,
             y: y + line.y,
@@ -65,14 +71,17 @@ export function listDraws(stage: Pemrath.Stage): DrawList {
             lineWidth: field.stroke * 2,
             stroke: css(field.strokeColor),
             alpha,
-          });
+          };
+          list.texts.push(text);
+          list.ordered.push(text);
+        }
     }
   };
   visit(stage, 0, 0, 1);
   return list;
 }
 
-/** Draws a listed frame as a hand-written loop would: clear, pictures, then text. */
+/** Draws a listed frame as a hand-written loop would: clear, then each picture and text piece in order. */
 export function drawList(
   context: CanvasRenderingContext2D,
   scale: number,
@@ -83,22 +92,22 @@ export function drawList(
   context.globalAlpha = 1;
   context.fillStyle = "#000";
   context.fillRect(0, 0, size.width, size.height);
-  let alpha = 1;
-  for (const picture of list.pictures) {
-    if (picture.alpha !== alpha) context.globalAlpha = alpha = picture.alpha;
-    context.drawImage(picture.source, picture.x, picture.y, picture.width, picture.height);
-  }
   context.textBaseline = "top";
-  for (const piece of list.texts) {
-    context.globalAlpha = piece.alpha;
-    context.font = piece.font;
-    if (piece.lineWidth > 0) {
-      context.lineWidth = piece.lineWidth;
-      context.lineJoin = "round";
-      context.strokeStyle = piece.stroke;
-      context.strokeText(piece.text, piece.x, piece.y);
+  let alpha = 1;
+  for (const draw of list.ordered) {
+    if (draw.alpha !== alpha) context.globalAlpha = alpha = draw.alpha;
+    if ("source" in draw) {
+      context.drawImage(draw.source, draw.x, draw.y, draw.width, draw.height);
+      continue;
     }
-    context.fillStyle = piece.fill;
-    context.fillText(piece.text, piece.x, piece.y);
+    context.font = draw.font;
+    if (draw.lineWidth > 0) {
+      context.lineWidth = draw.lineWidth;
+      context.lineJoin = "round";
+      context.strokeStyle = draw.stroke;
+      context.strokeText(draw.text, draw.x, draw.y);
+    }
+    context.fillStyle = draw.fill;
+    context.fillText(draw.text, draw.x, draw.y);
   }
 }

@@ -5,7 +5,7 @@ import type { DisplayObject } from "../display/DisplayObject";
 import type { DisplayObjectContainer } from "../display/DisplayObjectContainer";
 import type { Stage } from "../display/Stage";
 import type { TextField } from "../display/TextField";
-import { drawText } from "./drawText";
+import { drawText, newTextState, type TextState } from "./drawText";
 import type { RenderContext } from "./RenderContext";
 
 export class CanvasRenderer {
@@ -15,6 +15,7 @@ export class CanvasRenderer {
   framesDrawn = 0;
   // The alpha last given to the context: setting it is a native call, and most pictures share one.
   private contextAlpha = 1;
+  private textState: TextState = newTextState();
 
   constructor(private readonly context: RenderContext) {}
 
@@ -22,6 +23,7 @@ export class CanvasRenderer {
     const ctx = this.context;
     ctx.setTransform(this.scale, 0, 0, this.scale, 0, 0);
     ctx.globalAlpha = this.contextAlpha = 1;
+    this.textState = newTextState();
     ctx.fillStyle = "#000000";
     ctx.fillRect(0, 0, stage.stageWidth, stage.stageHeight);
     this.drawChildren(stage, 0, 0, 1);
@@ -60,6 +62,7 @@ export class CanvasRenderer {
           originX + anchoredLeft(object),
           originY + anchoredTop(object),
           alpha,
+          this.textState,
         );
         this.contextAlpha = this.context.globalAlpha;
         return;

@@ -16,19 +16,38 @@ export function cssColor(color: number): string {
   return css;
 }
 
+/**
+ * The context's text settings as last set within one drawn frame. Setting a font makes the canvas
+ * parse it again, so within a frame each is set only when it changes; a fresh one per frame, since
+ * resizing the canvas resets them.
+ */
+export interface TextState {
+  font: string;
+  aligned: boolean;
+}
+
+export function newTextState(): TextState {
+  return { font: "", aligned: false };
+}
+
 export function drawText(
   context: RenderContext,
   field: TextField,
   left: number,
   top: number,
   alpha: number,
+  state: TextState = newTextState(),
 ): void {
   const { lines } = field.layout;
   if (lines.length === 0) return;
   context.globalAlpha = alpha;
-  context.font = field.font;
-  context.textBaseline = "top";
-  context.textAlign = "left";
+  const font = field.font;
+  if (state.font !== font) context.font = state.font = font;
+  if (!state.aligned) {
+    context.textBaseline = "top";
+    context.textAlign = "left";
+    state.aligned = true;
+  }
   const fill = cssColor(field.textColor);
   for (const line of lines) {
     const y = top + line.y;
