@@ -33,11 +33,11 @@ export class Couple extends Bitmap {
   }
 
   setType(kind: number): void {
-    const spec = KINDS[kind];
-    if (!spec) return;
-    this.texture = RES.getTexture(spec.resource);
-    this.width = 0.9 * this.container.getRealWidth(spec.width);
-    this.height = 0.9 * this.container.getRealHeight(spec.height);
+    const look = KINDS[kind];
+    if (!look) return;
+    this.texture = RES.getTexture(look.resource);
+    this.width = 0.9 * this.container.getRealWidth(look.width);
+    this.height = 0.9 * this.container.getRealHeight(look.height);
   }
 
   onTouchTap(_tap: TouchEvent): void {
