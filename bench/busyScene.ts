@@ -9,17 +9,8 @@ import type { EndScene } from "../game/EndScene";
 import type { GameScene } from "../game/GameScene";
 import type { RuleScene } from "../game/RuleScene";
 import { type DrawList, drawList, listDraws } from "./drawList";
+import { findScene, P, stagePosition } from "./inPage";
 import { VirtualTime } from "./virtualTime";
-
-type Namespace = typeof Pemrath & {
-  engine: Pemrath.Engine;
-  stage: Pemrath.Stage;
-  Buff: typeof Buff;
-  Couple: typeof Couple;
-  EndScene: typeof EndScene;
-  GameScene: typeof GameScene;
-  RuleScene: typeof RuleScene;
-};
 
 const FRAME_MS = 1000 / 60;
 /** A fast player: one tap on the bonus couple every this many frames. */
@@ -44,35 +35,11 @@ export interface BusySceneReport {
   maxPictures: number;
 }
 
-const P = (globalThis as unknown as { pemrath: Namespace }).pemrath;
 const realNow = performance.now.bind(performance);
-
-function stagePosition(object: Pemrath.DisplayObject): { x: number; y: number } {
-  let x = 0;
-  let y = 0;
-  for (let node: Pemrath.DisplayObject | null = object; node; node = node.parent) {
-    x += node.left;
-    y += node.top;
-  }
-  return { x, y };
-}
 
 function centre(object: Pemrath.DisplayObject): { x: number; y: number } {
   const { x, y } = stagePosition(object);
   return { x: x + object.width / 2, y: y + object.height / 2 };
-}
-
-function findScene(): GameScene | null {
-  const walk = (node: Pemrath.DisplayObject): GameScene | null => {
-    if (node instanceof P.GameScene) return node;
-    if (!(node instanceof P.DisplayObjectContainer)) return null;
-    for (const child of node.childrenView) {
-      const found = walk(child);
-      if (found) return found;
-    }
-    return null;
-  };
-  return walk(P.stage);
 }
 
 /** Decides each frame's taps, like a quick player who never lets a scoring couple escape. */

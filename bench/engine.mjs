@@ -1,13 +1,14 @@
 // The engine's benchmarks: its gzip size in the bundle, and its per-frame cost with 300 moving,
 // tweened bitmaps beside a minimal hand-written Canvas 2D loop, in headless Chromium on a phone.
-import { accessSync, constants, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { delimiter, join } from "node:path";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { build } from "esbuild";
-import { chromium } from "playwright-core";
 import { startServer } from "../scripts/serve.mjs";
+import { launchChromium, phoneContext } from "./chromium.mjs";
+import { mark, median } from "./stats.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const SIZE_GOAL_KB = 12;
@@ -35,38 +36,11 @@ async function engineGzipBytes() {
   return gzipSync(result.outputFiles[0].contents, { level: 9 }).length;
 }
 
-function findChromium() {
-  const candidates = [
-    process.env.CHROMIUM_PATH,
-    ...(process.env.PATH ?? "").split(delimiter).map((d) => d && join(d, "chromium")),
-  ];
-  for (const path of candidates) {
-    if (!path) continue;
-    try {
-      accessSync(path, constants.X_OK);
-      return path;
-    } catch {}
-  }
-  return undefined;
-}
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
 /** Runs the frame benchmark page in headless Chromium with the phone's screen. */
 async function frameCosts() {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error("Chromium not found: set CHROMIUM_PATH or put chromium on PATH");
   const folder = mkdtempSync(join(tmpdir(), "pemrath-bench-"));
   const server = await startServer(folder, 0);
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ["--disable-gpu", "--no-first-run"],
-  });
+  const browser = await launchChromium();
   try {
     await build({
       entryPoints: [join(root, "bench/frameScene.ts")],
@@ -82,24 +56,7 @@ async function frameCosts() {
       '<!DOCTYPE html><html><head><meta name="viewport" content="width=device-width,initial-scale=1">' +
         '<style>body{margin:0;background:#000}</style></head><body><script src="frameScene.js"></script></body></html>',
     );
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-    });
-    // Cross-origin isolation gives performance.now its fine resolution (else it is 0.1 ms).
-    await context.route("**/*", async (route) => {
-      const response = await route.fetch();
-      await route.fulfill({
-        response,
-        headers: {
-          ...response.headers(),
-          "cross-origin-opener-policy": "same-origin",
-          "cross-origin-embedder-policy": "require-corp",
-        },
-      });
-    });
+    const context = await phoneContext(browser, { isolated: true });
     const page = await context.newPage();
     await page.goto(`http://127.0.0.1:${server.address().port}/index.html`);
     return await page.evaluate(
@@ -120,7 +77,6 @@ export async function runEngineBench() {
   const engineMs = median(costs.engine);
   const handMs = median(costs.handWritten);
   const ratio = engineMs / handMs;
-  const mark = (met) => (met ? "ok" : "MISSED");
   return [
     `engine gzip size: ${(bytes / 1024).toFixed(2)} KB (goal at most ${SIZE_GOAL_KB} KB) ${mark(bytes <= SIZE_GOAL_KB * 1024)}`,
     `frame cost, 300 tweened bitmaps, median of ${costs.engine.length} frames: engine ${engineMs.toFixed(3)} ms, ` +

@@ -2,39 +2,13 @@
 // `window.pemrath`: the start button, a second of burning couples, the round ended by the scene's
 // own loss of its five hearts, and play again on the end scene.
 import type * as Pemrath from "../engine";
-import type { Couple } from "../game/Couple";
-import type { GameScene } from "../game/GameScene";
-
-type Namespace = typeof Pemrath & {
-  engine: Pemrath.Engine;
-  stage: Pemrath.Stage;
-  Couple: typeof Couple;
-  GameScene: typeof GameScene;
-};
-
-const P = (globalThis as unknown as { pemrath: Namespace }).pemrath;
+import { findScene, P, stagePosition } from "./inPage";
 const FRAME_MS = 1000 / 60;
 
-function findScene(): GameScene | null {
-  const walk = (node: Pemrath.DisplayObject): GameScene | null => {
-    if (node instanceof P.GameScene) return node;
-    if (!(node instanceof P.DisplayObjectContainer)) return null;
-    for (const child of node.childrenView) {
-      const found = walk(child);
-      if (found) return found;
-    }
-    return null;
-  };
-  return walk(P.stage);
-}
-
 function tapMiddle(object: Pemrath.DisplayObject): void {
-  let x = object.width / 2;
-  let y = object.height / 2;
-  for (let node: Pemrath.DisplayObject | null = object; node; node = node.parent) {
-    x += node.left;
-    y += node.top;
-  }
+  const corner = stagePosition(object);
+  const x = corner.x + object.width / 2;
+  const y = corner.y + object.height / 2;
   P.engine.touches.begin(0, x, y);
   P.engine.touches.end(0, x, y);
 }

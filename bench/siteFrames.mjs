@@ -1,7 +1,6 @@
 // The game's frame cost in its busiest real scene, in the built site on a phone with the CPU slowed
 // 4x, beside a minimal hand-written Canvas 2D loop drawing the same pictures (see busyScene.ts).
-import { fileURLToPath } from "node:url";
-import { build } from "esbuild";
+import { inPageScript } from "./inPageScript.mjs";
 import { shownAt } from "./pageProbes.mjs";
 
 const BUSY_FRAMES = 600;
@@ -10,25 +9,13 @@ const MAX_FRAMES = 12_000;
 const BATCH = 200;
 const CPU_SLOWDOWN = 4;
 
-async function busySceneScript() {
-  const result = await build({
-    entryPoints: [fileURLToPath(new URL("busyScene.ts", import.meta.url))],
-    bundle: true,
-    format: "iife",
-    target: "es2019",
-    write: false,
-    logLevel: "warning",
-  });
-  return result.outputFiles[0].text;
-}
-
 /** Resolves to the in-page report: { busy: [{ engineMs, floorMs, pictures }], framesStepped, rounds, maxPictures }. */
 export async function measureBusyFrames(context, baseUrl) {
   const page = await context.newPage();
   try {
     await page.goto(baseUrl);
     await page.waitForFunction(shownAt, "RuleScene", { timeout: 60_000 });
-    await page.addScriptTag({ content: await busySceneScript() });
+    await page.addScriptTag({ content: await inPageScript("busyScene.ts") });
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     await page.evaluate(() => {

@@ -1,24 +1,11 @@
 // The JS heap after 20 rounds with play again beside after 1, each measured after a full garbage
 // collection, with the rounds played in the page by roundPlayer.ts.
-import { fileURLToPath } from "node:url";
-import { build } from "esbuild";
+import { inPageScript } from "./inPageScript.mjs";
 import { shownAt } from "./pageProbes.mjs";
 
 export const ROUNDS = 20;
 /** Longer than any flight (3000 ms), fade or bonus timeout (4000 ms) a round leaves running. */
 const SETTLE_MS = 5000;
-
-async function roundPlayerScript() {
-  const result = await build({
-    entryPoints: [fileURLToPath(new URL("roundPlayer.ts", import.meta.url))],
-    bundle: true,
-    format: "iife",
-    target: "es2019",
-    write: false,
-    logLevel: "warning",
-  });
-  return result.outputFiles[0].text;
-}
 
 /** Resolves to { afterOne, afterAll } heap bytes in use. */
 export async function measureMemory(context, baseUrl) {
@@ -26,7 +13,7 @@ export async function measureMemory(context, baseUrl) {
   try {
     await page.goto(baseUrl);
     await page.waitForFunction(shownAt, "RuleScene", { timeout: 60_000 });
-    await page.addScriptTag({ content: await roundPlayerScript() });
+    await page.addScriptTag({ content: await inPageScript("roundPlayer.ts") });
     const cdp = await context.newCDPSession(page);
     await cdp.send("HeapProfiler.enable");
     const heapAfter = async (rounds) => {
