@@ -1,6 +1,6 @@
 // A text field: lines of styled runs in one font size, with an optional outline, aligned within
 // its width. Unset width and height are measured from the text.
-import { cssFont, textMeasurer } from "../text/TextMeasurer";
+import { cssFont, type TextMeasurer, textMeasurer } from "../text/TextMeasurer";
 import type { TextRun } from "../text/TextRun";
 import { type TextAlign, type TextLayout, layoutText } from "../text/layoutText";
 import { markChanged } from "./changes";
@@ -14,6 +14,17 @@ interface TextFormat {
   textAlign: TextAlign;
   lineSpacing: number;
   fontFamily: string | undefined;
+}
+
+/** What a cached layout was made from. */
+interface LayoutSource {
+  measurer: TextMeasurer | null;
+  runs: readonly TextRun[];
+  size: number;
+  lineSpacing: number;
+  textAlign: TextAlign;
+  fontFamily: string | undefined;
+  width: number | undefined;
 }
 
 export class TextField extends DisplayObject {
@@ -31,7 +42,15 @@ export class TextField extends DisplayObject {
   };
   private cachedLayout: TextLayout | null = null;
   private cachedFont: string | null = null;
-  private cachedFor: unknown[] = [];
+  private cachedFor: LayoutSource = {
+    measurer: null,
+    runs: [],
+    size: 0,
+    lineSpacing: 0,
+    textAlign: "left",
+    fontFamily: undefined,
+    width: undefined,
+  };
 
   /** The plain text; setting it replaces the runs with one run in the field's colour. */
   get text(): string {
@@ -115,17 +134,20 @@ export class TextField extends DisplayObject {
 
   /** The lines as they are drawn, placed within the field's width. */
   get layout(): TextLayout {
+    // Read several times on every drawn frame: checked against what it was made from, without
+    // allocating (the runs are replaced on every change, never changed in place).
     const measurer = textMeasurer();
-    const key = [
-      measurer,
-      this._runs,
-      this.format.size,
-      this.format.lineSpacing,
-      this.format.textAlign,
-      this.format.fontFamily,
-      this.explicitWidth,
-    ];
-    if (this.cachedLayout && key.every((part, index) => part === this.cachedFor[index]))
+    const made = this.cachedFor;
+    if (
+      this.cachedLayout &&
+      made.measurer === measurer &&
+      made.runs === this._runs &&
+      made.size === this.format.size &&
+      made.lineSpacing === this.format.lineSpacing &&
+      made.textAlign === this.format.textAlign &&
+      made.fontFamily === this.format.fontFamily &&
+      made.width === this.explicitWidth
+    )
       return this.cachedLayout;
     this.cachedLayout = layoutText(
       {
@@ -138,7 +160,15 @@ export class TextField extends DisplayObject {
       },
       measurer,
     );
-    this.cachedFor = key;
+    this.cachedFor = {
+      measurer,
+      runs: this._runs,
+      size: this.format.size,
+      lineSpacing: this.format.lineSpacing,
+      textAlign: this.format.textAlign,
+      fontFamily: this.format.fontFamily,
+      width: this.explicitWidth,
+    };
     return this.cachedLayout;
   }
 
