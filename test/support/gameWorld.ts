@@ -60,12 +60,15 @@ interface FakeSource {
   name: string;
 }
 
+const manifestResources = (
+  JSON.parse(readFileSync(join(root, "resource/resource.json"), "utf8")) as {
+    resources: { name: string; url: string }[];
+  }
+).resources;
+
 /** The manifest name of a fake texture or sound source, read from its url. */
 function nameOfUrl(url: string): string {
-  const manifest = JSON.parse(readFileSync(join(root, "resource/resource.json"), "utf8")) as {
-    resources: { name: string; url: string }[];
-  };
-  const entry = manifest.resources.find((r) => "resource/" + r.url === url || r.url === url);
+  const entry = manifestResources.find((r) => "resource/" + r.url === url || r.url === url);
   return entry?.name ?? url;
 }
 
