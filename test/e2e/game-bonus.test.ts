@@ -1,7 +1,7 @@
 // A bonus round reached in real play in the built page: couples tapped with real touches until the
 // score is 10, then the roped bonus couple hangs in view.
-import { afterAll, afterEach, beforeAll, expect, it } from "vitest";
-import { describeInBrowser, openPhonePage, openSite, type PhonePage, type Site } from "./support/browser";
+import { expect, it } from "vitest";
+import { describeInBrowser, openPhonePage, type PhonePage, useSite } from "./support/browser";
 import {
   findObjects,
   listStageObjects,
@@ -57,18 +57,8 @@ function nextTarget(objects: StageObject[]): StageObject | undefined {
 }
 
 describeInBrowser("the bonus round in play", () => {
-  let site: Site;
+  const site = useSite();
   let phone: PhonePage;
-
-  beforeAll(async () => {
-    site = await openSite();
-  });
-  afterAll(async () => {
-    await site?.close();
-  });
-  afterEach(async () => {
-    await phone?.context.close();
-  });
 
   it("comes when taps on couples bring the score to 10, with the roped couple in view", async () => {
     phone = await openPhonePage(site);

@@ -2,8 +2,8 @@
 // is offered once, and play again goes back to the rule panel, with no error on the way.
 import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, expect, it } from "vitest";
-import { describeInBrowser, openPhonePage, openSite, type PhonePage, type Site } from "./support/browser";
+import { beforeAll, expect, it } from "vitest";
+import { describeInBrowser, openPhonePage, type PhonePage, useSite } from "./support/browser";
 import {
   findObjects,
   listStageObjects,
@@ -84,16 +84,11 @@ function readRound(page: Page): Promise<RoundView> {
 const centre = (box: Box) => [box.x + box.width / 2, box.y + box.height / 2] as const;
 
 describeInBrowser("the end of a round in the browser", () => {
-  let site: Site;
+  const site = useSite();
   let phone: PhonePage;
 
-  beforeAll(async () => {
+  beforeAll(() => {
     mkdirSync(SHOTS, { recursive: true });
-    site = await openSite();
-  });
-  afterAll(async () => {
-    await phone?.context.close();
-    await site?.close();
   });
 
   it("ends on the end scene, stores the summary, offers once, and plays again to the rule panel", async () => {

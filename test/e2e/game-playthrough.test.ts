@@ -2,8 +2,8 @@
 // a bonus round and the end scene, each photographed for a look by eye (outside the repo).
 import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, expect, it } from "vitest";
-import { describeInBrowser, openPhonePage, openSite, type PhonePage, type Site } from "./support/browser";
+import { beforeAll, expect, it } from "vitest";
+import { describeInBrowser, openPhonePage, type PhonePage, useSite } from "./support/browser";
 import { pressStart, seedRandom, tapStage, waitForObject } from "./support/game";
 
 const SHOTS = "/tmp/velloran-shots";
@@ -78,16 +78,11 @@ function readRound(page: Page): Promise<RoundView> {
 const centre = (box: Box) => [box.x + box.width / 2, box.y + box.height / 2] as const;
 
 describeInBrowser("a round in the browser", () => {
-  let site: Site;
+  const site = useSite();
   let phone: PhonePage;
 
-  beforeAll(async () => {
+  beforeAll(() => {
     mkdirSync(SHOTS, { recursive: true });
-    site = await openSite();
-  });
-  afterAll(async () => {
-    await phone?.context.close();
-    await site?.close();
   });
 
   it("loads, plays a round through a bonus round to its end scene, with no error", async () => {

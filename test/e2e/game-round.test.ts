@@ -1,8 +1,8 @@
 // A round played to its end in the built page through real touches: couples to be spared are
 // burned and first-kind couples left to fall until the fifth heart breaks and the end scene shows.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, expect, it } from "vitest";
-import { describeInBrowser, openPhonePage, openSite, type PhonePage, type Site } from "./support/browser";
+import { expect, it } from "vitest";
+import { describeInBrowser, openPhonePage, type PhonePage, useSite } from "./support/browser";
 import { findObjects, openGame, pressStart, seedRandom, tapStage } from "./support/game";
 
 interface RoundState {
@@ -51,16 +51,8 @@ function readRound(page: Page): Promise<RoundState> {
 }
 
 describeInBrowser("a round played to its end", () => {
-  let site: Site;
+  const site = useSite();
   let phone: PhonePage;
-
-  beforeAll(async () => {
-    site = await openSite();
-  });
-  afterAll(async () => {
-    await phone?.context.close();
-    await site?.close();
-  });
 
   it("ends with the end scene on top once five hearts are broken, with no error", async () => {
     phone = await openPhonePage(site);

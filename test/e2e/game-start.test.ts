@@ -1,8 +1,8 @@
 // The built game on a phone: loading leads to the rule panel, the start button begins a round,
 // couples fly, and a real touch on a couple reaches it.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, expect, it } from "vitest";
-import { describeInBrowser, openPhonePage, openSite, type Site } from "./support/browser";
+import { expect, it } from "vitest";
+import { describeInBrowser, openPhonePage, useSite } from "./support/browser";
 import { findObjects, pressStart, type StageObject, tapObject, waitForObject } from "./support/game";
 
 interface PageNode {
@@ -53,15 +53,7 @@ async function coupleNearApex(page: Page): Promise<StageObject> {
 }
 
 describeInBrowser("starting a round in the built game", () => {
-  let site: Site;
-
-  beforeAll(async () => {
-    site = await openSite();
-  });
-
-  afterAll(async () => {
-    await site?.close();
-  });
+  const site = useSite();
 
   it("loads to the rule panel, starts on the button, flies couples and burns one at a touch", async () => {
     const { page, errors } = await openPhonePage(site);

@@ -1,8 +1,8 @@
 // The host page inside a portal's frame: the more-games hooks reach the frame's moregame, and every way
 // of not reaching it is swallowed.
-import { afterAll, afterEach, beforeAll, expect, it } from "vitest";
+import { expect, it } from "vitest";
 import type { Frame } from "playwright-core";
-import { describeInBrowser, openPhonePage, openSite, type PhonePage, type Site } from "./support/browser";
+import { describeInBrowser, openPhonePage, type PhonePage, useSite } from "./support/browser";
 
 const FRAME_HOOKS = ["clickMore", "goHome", "zu_Ranking"] as const;
 
@@ -24,18 +24,8 @@ function portalPage(
 }
 
 describeInBrowser("host page in a portal frame", () => {
-  let site: Site;
+  const site = useSite();
   let phone: PhonePage;
-
-  beforeAll(async () => {
-    site = await openSite();
-  });
-  afterAll(async () => {
-    await site?.close();
-  });
-  afterEach(async () => {
-    await phone?.context.close();
-  });
 
   /** Opens the game in a frame of a stand-in portal page served beside it. */
   async function openInPortal(moregame: "counts" | "throws" | "missing", sandboxed = false): Promise<Frame> {

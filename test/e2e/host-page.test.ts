@@ -1,7 +1,7 @@
 // The host page in a phone browser: the support test with its alert, the engine's start, the hooks and
 // the portal object the page leaves behind.
-import { afterAll, afterEach, beforeAll, expect, it } from "vitest";
-import { describeInBrowser, openPhonePage, openSite, type PhonePage, type Site } from "./support/browser";
+import { expect, it } from "vitest";
+import { describeInBrowser, openPhonePage, type PhonePage, useSite } from "./support/browser";
 
 const UNSUPPORTED = "Pemrath 不支持您当前的浏览器";
 const HOOKS = ["goHome", "clickMore", "zu_share", "zu_Ranking", "showAd", "hideAd", "zu_submitScore"];
@@ -30,18 +30,8 @@ function withoutFeature(prototype: string, member: string): string {
 }
 
 describeInBrowser("host page", () => {
-  let site: Site;
+  const site = useSite();
   let phone: PhonePage;
-
-  beforeAll(async () => {
-    site = await openSite();
-  });
-  afterAll(async () => {
-    await site?.close();
-  });
-  afterEach(async () => {
-    await phone?.context.close();
-  });
 
   async function load(initScripts: string[] = []): Promise<PhonePage> {
     phone = await openPhonePage(site);

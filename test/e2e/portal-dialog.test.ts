@@ -1,21 +1,11 @@
 // The portal's bonus dialog over the game page, closed by each of its buttons.
-import { afterAll, afterEach, beforeAll, expect, it } from "vitest";
+import { expect, it } from "vitest";
 import { PORTAL_HOME_URL } from "../../host/korvil/settings";
-import { describeInBrowser, openPhonePage, openSite, type PhonePage, type Site } from "./support/browser";
+import { describeInBrowser, openPhonePage, type PhonePage, useSite } from "./support/browser";
 
 describeInBrowser("portal bonus dialog", () => {
-  let site: Site;
+  const site = useSite();
   let phone: PhonePage;
-
-  beforeAll(async () => {
-    site = await openSite();
-  });
-  afterAll(async () => {
-    await site?.close();
-  });
-  afterEach(async () => {
-    await phone?.context.close();
-  });
 
   /** Opens the game page as a tester with a referring friend, on a known device, and asks for the bonus. */
   async function showBonus(): Promise<string> {

@@ -6,7 +6,7 @@ import type { AddressInfo } from "node:net";
 import { delimiter, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { describe, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, it } from "vitest";
 
 const distFolder = fileURLToPath(new URL("../../../dist/", import.meta.url));
 const serveScript = new URL("../../../scripts/serve.mjs", import.meta.url).href;
@@ -94,6 +94,36 @@ export async function openSite(): Promise<Site> {
       await browser.close();
       await new Promise((resolve) => server.close(resolve));
     },
+  };
+}
+
+/**
+ * The built site for a suite of browser tests: served and launched before its first test, every
+ * page context the tests opened closed after each test, and all of it closed after the last.
+ */
+export function useSite(): Site {
+  let current: Site | undefined;
+  beforeAll(async () => {
+    current = await openSite();
+  });
+  afterEach(async () => {
+    await Promise.all(current?.browser.contexts().map((context) => context.close()) ?? []);
+  });
+  afterAll(async () => {
+    await current?.close();
+  });
+  const opened = (): Site => {
+    if (!current) throw new Error("the site is open only inside the suite's tests");
+    return current;
+  };
+  return {
+    get baseUrl() {
+      return opened().baseUrl;
+    },
+    get browser() {
+      return opened().browser;
+    },
+    close: () => opened().close(),
   };
 }
 
