@@ -184,6 +184,8 @@ function start(seed: number) {
   };
 
   const step = () => {
+    // The idle time after the last frame, untimed: a browser gives it to idle callbacks.
+    time.runIdle();
     tweenMs = drawMs = 0;
     // Only frames that begin in the busiest state are drawn and timed: drawing the others would
     // only make the run longer.

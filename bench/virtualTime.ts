@@ -1,5 +1,6 @@
 // Virtual time for a page driven frame by frame: `performance.now` and the timers follow a clock the
 // benchmark moves, so a round plays the same way however long each measured frame really takes.
+// Idle callbacks wait for `runIdle`, the stand-in for the idle time a browser finds between frames.
 
 interface VirtualTimer {
   due: number;
@@ -7,12 +8,16 @@ interface VirtualTimer {
   callback: () => void;
 }
 
-type TimerScope = Pick<typeof globalThis, "setTimeout" | "setInterval" | "clearTimeout" | "clearInterval">;
+type TimerScope = Pick<
+  typeof globalThis,
+  "setTimeout" | "setInterval" | "clearTimeout" | "clearInterval" | "requestIdleCallback"
+>;
 
 export class VirtualTime {
   now: number;
   private readonly timers = new Map<number, VirtualTimer>();
   private nextId = 1;
+  private idle: (() => void)[] = [];
   private restoreAll: (() => void) | null = null;
 
   constructor(start: number) {
@@ -28,6 +33,7 @@ export class VirtualTime {
       setInterval: scope.setInterval,
       clearTimeout: scope.clearTimeout,
       clearInterval: scope.clearInterval,
+      requestIdleCallback: scope.requestIdleCallback,
     };
     const clear = (id: unknown) => void this.timers.delete(Number(id));
     scope.performance.now = () => this.now;
@@ -36,6 +42,7 @@ export class VirtualTime {
       setInterval: (callback: () => void, ms = 0) => this.add(callback, ms, Math.max(1, ms)),
       clearTimeout: clear,
       clearInterval: clear,
+      requestIdleCallback: (callback: () => void) => this.idle.push(callback),
     });
     this.restoreAll = () => {
       scope.performance.now = saved.now;
@@ -44,11 +51,13 @@ export class VirtualTime {
         setInterval: saved.setInterval,
         clearTimeout: saved.clearTimeout,
         clearInterval: saved.clearInterval,
+        requestIdleCallback: saved.requestIdleCallback,
       });
     };
   }
 
   restore(): void {
+    this.runIdle();
     this.restoreAll?.();
     this.restoreAll = null;
   }
@@ -71,6 +80,11 @@ export class VirtualTime {
       next.callback();
     }
     this.now = time;
+  }
+
+  /** Runs the idle callbacks asked for so far, as a browser does once a frame's work is done. */
+  runIdle(): void {
+    for (const callback of this.idle.splice(0)) callback();
   }
 
   private add(callback: () => void, ms: number, period: number | null): number {

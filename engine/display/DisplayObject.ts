@@ -130,12 +130,14 @@ export abstract class DisplayObject extends EventDispatcher {
 
   /** Left edge in the parent's space, with the anchor applied. */
   get left(): number {
-    return this._x - this._anchorX * this.width;
+    // Most objects are anchored at 0 and need no size here (a text field or an unsized container
+    // would be measured just to be hit-tested).
+    return this._anchorX === 0 ? this._x : this._x - this._anchorX * this.width;
   }
 
   /** Top edge in the parent's space, with the anchor applied. */
   get top(): number {
-    return this._y - this._anchorY * this.height;
+    return this._anchorY === 0 ? this._y : this._y - this._anchorY * this.height;
   }
 
   /** Size measured from the content, used while no size is set. */

@@ -7,6 +7,14 @@ import type { Stage } from "../display/Stage";
 import type { TextField } from "../display/TextField";
 import { drawText, newTextState, type TextState } from "./drawText";
 import type { RenderContext } from "./RenderContext";
+import { type IdleScheduler, type SurfaceFactory, TextPictures } from "./TextPictures";
+
+export interface CanvasRendererOptions {
+  /** Offscreen surfaces to keep text in as pictures; without them text is drawn glyph by glyph. */
+  createSurface?: SurfaceFactory;
+  /** Where pictures of changed text are made; unset, they are made in the frame that needs them. */
+  whenIdle?: IdleScheduler;
+}
 
 export class CanvasRenderer {
   /** Device pixels per stage pixel (the fit scale times the pixel ratio). */
@@ -16,8 +24,16 @@ export class CanvasRenderer {
   // The alpha last given to the context: setting it is a native call, and most pictures share one.
   private contextAlpha = 1;
   private textState: TextState = newTextState();
+  private readonly textPictures: TextPictures | null;
 
-  constructor(private readonly context: RenderContext) {}
+  constructor(
+    private readonly context: RenderContext,
+    options: CanvasRendererOptions = {},
+  ) {
+    this.textPictures = options.createSurface
+      ? new TextPictures(options.createSurface, options.whenIdle)
+      : null;
+  }
 
   render(stage: Stage): void {
     const ctx = this.context;
@@ -56,17 +72,20 @@ export class CanvasRenderer {
         );
         return;
       case "text":
-        drawText(
-          this.context,
+        this.drawTextField(
           object as TextField,
           originX + anchoredLeft(object),
           originY + anchoredTop(object),
           alpha,
-          this.textState,
         );
-        this.contextAlpha = this.context.globalAlpha;
         return;
     }
+  }
+
+  private drawTextField(field: TextField, left: number, top: number, alpha: number): void {
+    const drawn = this.textPictures?.draw(this.context, field, left, top, alpha, this.scale) ?? false;
+    if (!drawn) drawText(this.context, field, left, top, alpha, this.textState);
+    this.contextAlpha = this.context.globalAlpha;
   }
 
   // The size is read once per picture and serves both the anchor and the draw: a size getter may

@@ -52,7 +52,8 @@ interface RawPiece {
 function splitLines(runs: readonly TextRun[]): RawPiece[][] {
   const lines: RawPiece[][] = [[]];
   for (const run of runs) {
-    const parts = run.text.split(/\r?\n/);
+    // Most runs hold no line feed, and need no split by a regular expression.
+    const parts = run.text.includes("\n") ? run.text.split(/\r?\n/) : [run.text];
     parts.forEach((part, index) => {
       if (index > 0) lines.push([]);
       if (part === "") return;

@@ -1,8 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { Stage } from "../../../engine/display/Stage";
+import { TextField } from "../../../engine/display/TextField";
 import type { Event } from "../../../engine/events/Event";
 import { dispatchTap, hitTest } from "../../../engine/events/hitTest";
 import { TouchEvent } from "../../../engine/events/TouchEvent";
+import { installTextMeasurer } from "../../../engine/text/TextMeasurer";
 import { makeBox, makeSprite } from "../scene";
 
 type SceneCase = [
@@ -115,6 +117,26 @@ describe("hitTest", () => {
     const stage = new Stage(480, 800);
     build(stage);
     expect(hitTest(stage, x, y)?.name ?? null).toBe(expected);
+  });
+
+  it("measures no text on its way: an object anchored at 0 is placed by its position alone", () => {
+    const measured: string[] = [];
+    installTextMeasurer({
+      measure: (text) => {
+        measured.push(text);
+        return 10;
+      },
+    });
+    try {
+      const stage = new Stage(480, 800);
+      makeBox("couple", { touch: true }, stage);
+      const score = stage.addChild(new TextField());
+      score.text = "61";
+      expect(hitTest(stage, 5, 5)?.name).toBe("couple");
+      expect(measured).toEqual([]);
+    } finally {
+      installTextMeasurer(null);
+    }
   });
 });
 
