@@ -1,9 +1,15 @@
 // In-page part of the memory benchmark: plays whole rounds quickly on the real game through
-// `window.pemrath`: the start button, a second of burning couples, the round ended by the scene's
-// own loss of its five hearts, and play again on the end scene.
+// `window.pemrath`: the start button, five seconds of burning couples, the round ended by the
+// scene's own loss of its five hearts, and play again on the end scene.
 import type * as Pemrath from "../engine";
 import { findScene, P, stagePosition } from "./inPage";
 const FRAME_MS = 1000 / 60;
+/**
+ * Play per round before its hearts go: far shorter than a player's round, but with only a second
+ * the first measurement came before V8 had optimised most of the frame loop, and so measured mostly
+ * its warm-up (V8's code still grows over the first rounds; the benchmark prints that part apart).
+ */
+const PLAY_MS = 5000;
 
 function tapMiddle(object: Pemrath.DisplayObject): void {
   const corner = stagePosition(object);
@@ -33,7 +39,7 @@ async function play(ms: number): Promise<void> {
 }
 
 /**
- * Plays `rounds` rounds from the rule panel: start, a second of play, the five hearts lost, then
+ * Plays `rounds` rounds from the rule panel: start, five seconds of play, the five hearts lost, then
  * play again, which leaves a fresh scene waiting on its rule panel.
  */
 async function playRounds(rounds: number): Promise<number> {
@@ -41,7 +47,7 @@ async function playRounds(rounds: number): Promise<number> {
     const scene = findScene();
     if (!scene) throw new Error("no game scene on the stage");
     tapMiddle(scene.rule.getChildAt(1)!);
-    await play(1000);
+    await play(PLAY_MS);
     while (!scene.endScene) scene.lostXin();
     await play(100);
     tapMiddle(childWithTexture(scene.endScene, "again"));

@@ -117,6 +117,10 @@ export async function runSiteBench() {
       `memory, JS heap after garbage collection: ${kilobytes(memory.afterOne)} after 1 round, ` +
         `${kilobytes(memory.afterAll)} after ${ROUNDS} with play again, ${(growth * 100).toFixed(1)} % more ` +
         `(goal within ${GOALS.memoryGrowth * 100} %) ${mark(Math.abs(growth) <= GOALS.memoryGrowth)}`,
+      `  of which V8's code (compiled code, type feedback): ${kilobytes(memory.codeAfterOne)} and ` +
+        `${kilobytes(memory.codeAfterAll)}; the rest: ${kilobytes(memory.afterOne - memory.codeAfterOne)} and ` +
+        `${kilobytes(memory.afterAll - memory.codeAfterAll)}, ` +
+        `${(((memory.afterAll - memory.codeAfterAll) / (memory.afterOne - memory.codeAfterOne) - 1) * 100).toFixed(1)} % more`,
     ];
   } finally {
     await browser.close();
