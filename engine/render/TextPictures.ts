@@ -1,6 +1,6 @@
 // Text drawn once into a picture of its own and then drawn from it: filling and outlining glyphs is
-// by far the dearest thing a frame draws (two short lines cost as much as thirty pictures on a slow
-// phone), while a text field changes only now and then. Each field's picture is made again when its
+// the dearest thing a frame draws (in the busiest scene, measured with the CPU slowed, two short
+// lines cost nearly as much as its thirty pictures), while a text field changes only now and then. Each field's picture is made again when its
 // layout, colours, outline or the drawing scale change.
 import type { TextField } from "../display/TextField";
 import type { TextLayout } from "../text/layoutText";
