@@ -9,7 +9,7 @@ import type { EndScene } from "../game/EndScene";
 import type { GameScene } from "../game/GameScene";
 import type { RuleScene } from "../game/RuleScene";
 import { type DrawList, drawList, listDraws } from "./drawList";
-import { findScene, P, stagePosition } from "./inPage";
+import { findScene, P, pageCanvas, stagePosition } from "./inPage";
 import { VirtualTime } from "./virtualTime";
 
 const FRAME_MS = 1000 / 60;
@@ -133,15 +133,6 @@ function isBusiest(scene: GameScene, flame: Pemrath.Texture, half: Pemrath.Textu
   return flames > 0 && halves > 0;
 }
 
-function makeFloorCanvas(width: number, height: number): CanvasRenderingContext2D {
-  const canvas = document.createElement("canvas");
-  canvas.width = width;
-  canvas.height = height;
-  canvas.style.cssText = "position:absolute;left:0;top:0;visibility:hidden";
-  document.body.appendChild(canvas);
-  return canvas.getContext("2d", { alpha: false })!;
-}
-
 function start(seed: number) {
   let state = seed >>> 0;
   P.setRandomSource(() => {
@@ -156,7 +147,11 @@ function start(seed: number) {
   time.install();
   const gameCanvas = document.querySelector<HTMLCanvasElement>("#gameDiv canvas")!;
   const gameContext = gameCanvas.getContext("2d")!;
-  const floorContext = makeFloorCanvas(gameCanvas.width, gameCanvas.height);
+  const floorContext = pageCanvas(
+    gameCanvas.width,
+    gameCanvas.height,
+    "position:absolute;left:0;top:0;visibility:hidden",
+  );
   const renderer = engine.renderer as Pemrath.CanvasRenderer;
   const scale = renderer.scale;
   const stageSize = { width: P.stage.stageWidth, height: P.stage.stageHeight };

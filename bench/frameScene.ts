@@ -5,6 +5,7 @@ import { Texture } from "../engine/display/Texture";
 import { Engine } from "../engine/Engine";
 import { CanvasRenderer } from "../engine/render/CanvasRenderer";
 import { Tween } from "../engine/tween/Tween";
+import { pageCanvas } from "./inPage";
 
 const STAGE_WIDTH = 480;
 const STAGE_HEIGHT = 800;
@@ -38,15 +39,6 @@ function makePictures(): HTMLCanvasElement[] {
     context.fill();
     return canvas;
   });
-}
-
-function makeCanvas(pixelWidth: number, pixelHeight: number): CanvasRenderingContext2D {
-  const canvas = document.createElement("canvas");
-  canvas.width = pixelWidth;
-  canvas.height = pixelHeight;
-  canvas.style.cssText = "position:absolute;left:0;top:0;width:100%";
-  document.body.appendChild(canvas);
-  return canvas.getContext("2d", { alpha: false })!;
 }
 
 interface Leg {
@@ -137,8 +129,9 @@ function runFrameBench(frames: number, warmUp: number): FrameCosts {
   const scale = pixelWidth / STAGE_WIDTH;
   const pixelHeight = Math.round(STAGE_HEIGHT * scale);
   const pictures = makePictures();
-  const engineContext = makeCanvas(pixelWidth, pixelHeight);
-  const handContext = makeCanvas(pixelWidth, pixelHeight);
+  const shown = "position:absolute;left:0;top:0;width:100%";
+  const engineContext = pageCanvas(pixelWidth, pixelHeight, shown);
+  const handContext = pageCanvas(pixelWidth, pixelHeight, shown);
   const sides = [
     { step: engineSide(pictures, engineContext, scale), context: engineContext, costs: [] as number[] },
     { step: handWrittenSide(pictures, handContext, scale), context: handContext, costs: [] as number[] },

@@ -43,3 +43,13 @@ export function findScene(): GameScene | null {
   };
   return walk(P.stage);
 }
+
+/** An opaque 2D canvas of the given size in device pixels, added to the page with the given style. */
+export function pageCanvas(pixelWidth: number, pixelHeight: number, css: string): CanvasRenderingContext2D {
+  const canvas = document.createElement("canvas");
+  canvas.width = pixelWidth;
+  canvas.height = pixelHeight;
+  canvas.style.cssText = css;
+  document.body.appendChild(canvas);
+  return canvas.getContext("2d", { alpha: false })!;
+}

@@ -8,6 +8,7 @@ import {
   findObjects,
   listStageObjects,
   openGame,
+  type ProbeWindow,
   pressStart,
   seedRandom,
   tapObject,
@@ -41,29 +42,8 @@ type GameWindow = Window & {
 /** The game scenes under Main and what the newest one shows, read through the engine's stage. */
 function readRound(page: Page): Promise<RoundView> {
   return page.evaluate(() => {
-    type Node = {
-      left: number;
-      top: number;
-      width: number;
-      height: number;
-      parent: Node | null;
-      children?: Node[];
-      [field: string]: unknown;
-    };
-    const engine = (
-      window as unknown as { pemrath: { stage: Node; getQualifiedClassName(o: object): string } }
-    ).pemrath;
-    const nameOf = (node: Node) => engine.getQualifiedClassName(node);
-    const boxOf = (node: Node) => {
-      let x = 0;
-      let y = 0;
-      for (let n: Node | null = node; n; n = n.parent) {
-        x += n.left;
-        y += n.top;
-      }
-      return { x, y, width: node.width, height: node.height };
-    };
-    const main = engine.stage.children?.find((n) => nameOf(n) === "Main");
+    const { nodes, nameOf, boxOf } = (window as unknown as ProbeWindow).stageProbe;
+    const main = nodes().find((n) => nameOf(n) === "Main");
     const scenes = (main?.children ?? []).filter((n) => nameOf(n) === "GameScene");
     const scene = scenes[scenes.length - 1];
     const children = scene?.children ?? [];

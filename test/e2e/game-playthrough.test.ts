@@ -4,7 +4,15 @@ import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { beforeAll, expect, it } from "vitest";
 import { describeInBrowser, openPhonePage, type PhonePage, useSite } from "./support/browser";
-import { pressStart, seedRandom, tapStage, waitForObject } from "./support/game";
+import {
+  installStageProbe,
+  type PageNode,
+  type ProbeWindow,
+  pressStart,
+  seedRandom,
+  tapStage,
+  waitForObject,
+} from "./support/game";
 
 const SHOTS = "/tmp/velloran-shots";
 
@@ -28,40 +36,13 @@ interface RoundView {
 /** What the player can act on, read through the engine's stage (stage coordinates). */
 function readRound(page: Page): Promise<RoundView> {
   return page.evaluate(() => {
-    type Node = {
-      left: number;
-      top: number;
-      width: number;
-      height: number;
-      touchEnabled: boolean;
-      parent: Node | null;
-      children?: Node[];
-      [field: string]: unknown;
-    };
-    const engine = (
-      window as unknown as { pemrath: { stage: Node; getQualifiedClassName(o: object): string } }
-    ).pemrath;
-    const nameOf = (node: Node) => engine.getQualifiedClassName(node);
-    const boxOf = (node: Node) => {
-      let x = 0;
-      let y = 0;
-      for (let n: Node | null = node; n; n = n.parent) {
-        x += n.left;
-        y += n.top;
-      }
-      return { x, y, width: node.width, height: node.height };
-    };
-    const all: Node[] = [];
-    const walk = (node: Node) => {
-      all.push(node);
-      for (const child of node.children ?? []) walk(child);
-    };
-    walk(engine.stage);
+    const { nodes, nameOf, boxOf } = (window as unknown as ProbeWindow).stageProbe;
+    const all = nodes();
     const scene = all.find((n) => nameOf(n) === "GameScene");
     const loading = all.find((n) => nameOf(n) === "LoadingUI") as
-      | (Node & { textField: { text: string } })
+      | (PageNode & { textField: { text: string } })
       | undefined;
-    const buff = scene?.buff as (Node & { qinglv: Node }) | null | undefined;
+    const buff = scene?.buff as (PageNode & { qinglv: PageNode }) | null | undefined;
     return {
       score: (scene?.score as number) ?? 0,
       xinFlag: (scene?.xinFlag as number) ?? 0,
@@ -99,6 +80,7 @@ describeInBrowser("a round in the browser", () => {
       await held;
       await route.continue();
     });
+    await installStageProbe(page);
     await page.goto(site.baseUrl);
     await page.waitForFunction(() =>
       Boolean((window as unknown as { pemrath?: { stage?: unknown } }).pemrath?.stage),

@@ -3,7 +3,7 @@
 import type { Page } from "playwright-core";
 import { expect, it } from "vitest";
 import { describeInBrowser, openPhonePage, type PhonePage, useSite } from "./support/browser";
-import { findObjects, openGame, pressStart, seedRandom, tapStage } from "./support/game";
+import { findObjects, openGame, type ProbeWindow, pressStart, seedRandom, tapStage } from "./support/game";
 
 interface RoundState {
   xinFlag: number;
@@ -18,22 +18,8 @@ interface RoundState {
 /** The game scene's round, read through the engine's stage in stage coordinates. */
 function readRound(page: Page): Promise<RoundState> {
   return page.evaluate(() => {
-    type Node = {
-      left: number;
-      top: number;
-      width: number;
-      height: number;
-      touchEnabled: boolean;
-      children?: Node[];
-      [field: string]: unknown;
-    };
-    const engine = (
-      window as unknown as { pemrath: { stage: Node; getQualifiedClassName(o: object): string } }
-    ).pemrath;
-    const nameOf = (node: Node) => engine.getQualifiedClassName(node);
-    const find = (node: Node): Node | undefined =>
-      nameOf(node) === "GameScene" ? node : (node.children ?? []).map(find).find(Boolean);
-    const scene = find(engine.stage);
+    const { nodes, nameOf } = (window as unknown as ProbeWindow).stageProbe;
+    const scene = nodes().find((n) => nameOf(n) === "GameScene");
     if (!scene) throw new Error("no game scene on the stage");
     const children = scene.children ?? [];
     // The scene stands at the stage's origin, so its children's boxes are stage boxes.

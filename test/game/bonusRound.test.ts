@@ -3,10 +3,9 @@
 import { describe, expect, it, type MockInstance, vi } from "vitest";
 import { type Bitmap, setRandomSource } from "../../engine";
 import { Buff } from "../../game/Buff";
-import { Couple } from "../../game/Couple";
 import type { GameScene } from "../../game/GameScene";
 import { Xue } from "../../game/Xue";
-import { textureName, useGameWorld } from "../support/gameWorld";
+import { launchCouple, textureName, useGameWorld } from "../support/gameWorld";
 
 const world = useGameWorld();
 
@@ -31,15 +30,6 @@ function startRound(brokenHearts = 0) {
   for (let i = 0; i < brokenHearts; i++) scene.lostXin();
   const advanceTo = (ms: number) => world.advance(ms - (Date.now() - startedAt));
   return { scene, batchTimes, advanceTo };
-}
-
-/** A couple of the kind at the start of a rightward arc from x 60, low on the stage. */
-function launchCouple(scene: GameScene, kind: 1 | 2 | 3 = 1): Couple {
-  const couple = new Couple(scene, kind);
-  scene.addChild(couple);
-  setRandomSource(() => 0.1);
-  couple.flying();
-  return couple;
 }
 
 /** Taps a first-kind couple with the score left at `scoreAfter`; `draw` answers every random draw. */

@@ -16,6 +16,7 @@ import {
   setRandomSource,
   Texture,
 } from "../../engine";
+import { Couple } from "../../game/Couple";
 import { GameScene } from "../../game/GameScene";
 import { type TestClock, type TestClockOptions, useTestClock } from "./clock";
 
@@ -75,6 +76,15 @@ function nameOfUrl(url: string): string {
 /** The resource name a texture was loaded as, or "" for none. */
 export function textureName(texture: Texture | null): string {
   return (texture?.source as FakeSource | null)?.name ?? "";
+}
+
+/** A couple of the kind at the start of a rightward arc from x 60, low on the stage. */
+export function launchCouple(scene: GameScene, kind: 1 | 2 | 3 = 1): Couple {
+  const couple = new Couple(scene, kind);
+  scene.addChild(couple);
+  setRandomSource(() => 0.1);
+  couple.flying();
+  return couple;
 }
 
 export interface FakePage {

@@ -71,16 +71,13 @@ export interface Site {
   close(): Promise<void>;
 }
 
-/** Serves dist/ on a free local port and launches headless Chromium. */
-export async function openSite(): Promise<Site> {
+/** Serves `folder` on a free local port and launches headless Chromium. */
+export async function serveFolder(folder: string): Promise<Site> {
   if (!chromiumPath) throw new Error("Chromium not found");
-  if (!existsSync(join(distFolder, "index.html"))) {
-    throw new Error("dist/index.html is missing: run `npm run build` first");
-  }
   const { startServer } = (await import(serveScript)) as {
     startServer(root: string, port: number): Promise<Server>;
   };
-  const server = await startServer(distFolder, 0);
+  const server = await startServer(folder, 0);
   const { port } = server.address() as AddressInfo;
   const browser = await chromium.launch({
     executablePath: chromiumPath,
@@ -95,6 +92,14 @@ export async function openSite(): Promise<Site> {
       await new Promise((resolve) => server.close(resolve));
     },
   };
+}
+
+/** Serves the built site (dist/) and launches headless Chromium. */
+export async function openSite(): Promise<Site> {
+  if (!existsSync(join(distFolder, "index.html"))) {
+    throw new Error("dist/index.html is missing: run `npm run build` first");
+  }
+  return serveFolder(distFolder);
 }
 
 /**

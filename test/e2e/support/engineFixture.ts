@@ -1,17 +1,13 @@
 // A fixture site for the engine's end-to-end tests: the engine with its two loader scripts, bundled
 // into a temporary folder beside a bare page that starts an empty document class, served locally.
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import type { Server } from "node:http";
-import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "esbuild";
-import { chromium } from "playwright-core";
-import { findChromium, type Site } from "./browser";
+import { findChromium, type Site, serveFolder } from "./browser";
 
 const repository = fileURLToPath(new URL("../../../", import.meta.url));
-const serveScript = new URL("../../../scripts/serve.mjs", import.meta.url).href;
 
 /** Registered name of the fixture's empty document class; the test builds the scene through `pemrath`. */
 export const FIXTURE_DOCUMENT_CLASS = "FixtureMain";
@@ -67,26 +63,14 @@ async function buildFixture(folder: string): Promise<void> {
 
 /** Builds and serves the fixture site and launches headless Chromium; `close` removes it all. */
 export async function openEngineFixture(): Promise<Site> {
-  const chromiumPath = findChromium();
-  if (!chromiumPath) throw new Error("Chromium not found");
+  if (!findChromium()) throw new Error("Chromium not found");
   const folder = mkdtempSync(join(tmpdir(), "pemrath-fixture-"));
   await buildFixture(folder);
-  const { startServer } = (await import(serveScript)) as {
-    startServer(root: string, port: number): Promise<Server>;
-  };
-  const server = await startServer(folder, 0);
-  const { port } = server.address() as AddressInfo;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    headless: true,
-    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
-  });
+  const site = await serveFolder(folder);
   return {
-    baseUrl: `http://127.0.0.1:${port}/`,
-    browser,
+    ...site,
     async close() {
-      await browser.close();
-      await new Promise((resolve) => server.close(resolve));
+      await site.close();
       rmSync(folder, { recursive: true, force: true });
     },
   };

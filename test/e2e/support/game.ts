@@ -16,6 +16,60 @@ export interface StageObject {
   path: number[];
 }
 
+/** A display object as a test's in-page reader sees it: its box, its links, and any game field. */
+export type PageNode = {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  touchEnabled: boolean;
+  parent: PageNode | null;
+  children?: PageNode[];
+  [field: string]: unknown;
+};
+
+/** What the tests' own in-page readers share, as `window.stageProbe`. */
+export interface StageProbe {
+  /** Every object on the stage, depth first, bottom to top. */
+  nodes(): PageNode[];
+  /** The class name the object is registered under. */
+  nameOf(node: PageNode): string;
+  /** The object's box in stage coordinates. */
+  boxOf(node: PageNode): { x: number; y: number; width: number; height: number };
+}
+
+export type ProbeWindow = Window & { stageProbe: StageProbe };
+
+/** Puts `window.stageProbe` in the page from its first script on, across reloads. */
+export async function installStageProbe(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    type Engine = { stage: PageNode; getQualifiedClassName(o: object): string };
+    const engine = () => (window as unknown as { pemrath: Engine }).pemrath;
+    const probe: StageProbe = {
+      nodes() {
+        const all: PageNode[] = [];
+        const walk = (node: PageNode) => {
+          all.push(node);
+          for (const child of node.children ?? []) walk(child);
+        };
+        walk(engine().stage);
+        return all;
+      },
+      nameOf: (node) => engine().getQualifiedClassName(node),
+      boxOf(node) {
+        let x = 0;
+        let y = 0;
+        for (let n: PageNode | null = node; n; n = n.parent) {
+          x += n.left;
+          y += n.top;
+        }
+        return { x, y, width: node.width, height: node.height };
+      },
+    };
+    (window as unknown as ProbeWindow).stageProbe = probe;
+  });
+}
+
 /** Every object on the stage, depth first, bottom to top, with stage-space boxes. */
 export async function listStageObjects(page: Page): Promise<StageObject[]> {
   return page.evaluate(() => {
@@ -74,6 +128,7 @@ export async function waitForObject(page: Page, className: string, timeoutMs = 2
 
 /** Waits for the engine to start and the rule panel (after loading) to show. */
 export async function openGame(page: Page, baseUrl: string, query = ""): Promise<void> {
+  await installStageProbe(page);
   await page.goto(baseUrl + query);
   await page.waitForFunction(() =>
     Boolean((window as unknown as { pemrath?: { stage?: unknown } }).pemrath?.stage),
