@@ -81,7 +81,8 @@ describeInBrowser("a round in the browser", () => {
       await route.continue();
     });
     await installStageProbe(page);
-    await page.goto(site.baseUrl);
+    // Not until "load": the held picture may be one the load event waits for.
+    await page.goto(site.baseUrl, { waitUntil: "domcontentloaded" });
     await page.waitForFunction(() =>
       Boolean((window as unknown as { pemrath?: { stage?: unknown } }).pemrath?.stage),
     );
