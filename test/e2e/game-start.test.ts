@@ -1,9 +1,16 @@
 // The built game on a phone: loading leads to the rule panel, the start button begins a round,
-// couples fly, and a real touch on a couple reaches it.
+// couples fly, and a finger on a couple reaches it. On virtual time once the rule panel shows.
 import type { Page } from "playwright-core";
 import { expect, it } from "vitest";
-import { describeInBrowser, openPhonePage, useSite } from "./support/browser";
-import { findObjects, pressStart, type StageObject, tapObject, waitForObject } from "./support/game";
+import { describeInBrowser, openPhonePage, pauseClock, useSite, useVirtualTime } from "./support/browser";
+import {
+  findObjects,
+  fingerPressStart,
+  fingerTapObject,
+  runUntilObject,
+  type StageObject,
+  waitForStage,
+} from "./support/game";
 
 interface PageNode {
   children?: PageNode[];
@@ -14,6 +21,7 @@ interface PageNode {
 }
 type GameWindow = Window & {
   pemrath?: { stage: PageNode | null; getQualifiedClassName(object: object): string };
+  loadingTexts?: string[];
 };
 
 /** The loading view's text, or null once the view has left the stage. */
@@ -25,6 +33,23 @@ function loadingText(page: Page): Promise<string | null> {
     );
     return view?.textField?.text ?? null;
   });
+}
+
+/**
+ * In the page, once a frame: notes each text the loading view shows in `window.loadingTexts`, and
+ * tells whether the rule panel has come.
+ */
+function noteLoadingUntilRulePanel(): boolean {
+  const page = window as unknown as GameWindow;
+  const texts = (page.loadingTexts ??= []);
+  const engine = page.pemrath;
+  const stage = engine?.stage;
+  if (!engine || !stage) return false;
+  const named = (name: string) => (node: PageNode) => engine.getQualifiedClassName(node) === name;
+  const text = stage.children?.find(named("LoadingUI"))?.textField?.text;
+  if (text && !texts.includes(text)) texts.push(text);
+  const scene = stage.getChildAt(0)?.getChildAt(0);
+  return Boolean(scene?.children?.some(named("RuleScene")));
 }
 
 /** The round's score and the burn status of the object at `path` (a couple), read in one go. */
@@ -39,17 +64,16 @@ function readTap(page: Page, path: number[]): Promise<{ score: number; status: n
   }, path);
 }
 
-/** A couple near the top of its arc, where it hardly moves, so a touch lands on it. */
+/** Steps the clock to a couple near the top of its arc, where it hardly moves, so a finger lands on it. */
 async function coupleNearApex(page: Page): Promise<StageObject> {
-  const deadline = Date.now() + 20_000;
-  for (;;) {
+  for (let ran = 0; ran <= 20_000; ran += 20) {
     const couple = (await findObjects(page, "Couple")).find(
       (c) => c.touchEnabled && c.y < 130 && c.x > 0 && c.x + c.width < 480,
     );
     if (couple) return couple;
-    if (Date.now() > deadline) throw new Error("no couple came near the top of its arc");
-    await page.waitForTimeout(20);
+    await page.clock.runFor(20);
   }
+  throw new Error("no couple came near the top of its arc");
 }
 
 describeInBrowser("starting a round in the built game", () => {
@@ -57,25 +81,22 @@ describeInBrowser("starting a round in the built game", () => {
 
   it("loads to the rule panel, starts on the button, flies couples and burns one at a touch", async () => {
     const { page, errors } = await openPhonePage(site);
+    await useVirtualTime(page);
     await page.goto(site.baseUrl);
+    await waitForStage(page);
 
-    const loadingTexts = new Set<string>();
-    const deadline = Date.now() + 30_000;
-    while ((await findObjects(page, "RuleScene").catch(() => [])).length === 0) {
-      const text = await loadingText(page).catch(() => null);
-      if (text) loadingTexts.add(text);
-      if (Date.now() > deadline) throw new Error(`no rule panel; loading showed ${[...loadingTexts]}`);
-      await page.waitForTimeout(10);
-    }
+    await page.waitForFunction(noteLoadingUntilRulePanel, undefined, { timeout: 30_000 });
+    const loadingTexts = await page.evaluate(() => (window as unknown as GameWindow).loadingTexts ?? []);
     for (const text of loadingTexts) expect(text).toMatch(/^Loading\.\.\.\d+%$/);
     expect(await loadingText(page)).toBeNull();
+    await pauseClock(page);
 
-    await pressStart(page);
-    await waitForObject(page, "Couple", 5_000);
+    await fingerPressStart(page);
+    await runUntilObject(page, "Couple", 5_000);
     expect(await findObjects(page, "RuleScene")).toEqual([]);
 
     const first = await findObjects(page, "Couple");
-    await page.waitForTimeout(250);
+    await page.clock.runFor(250);
     const later = await findObjects(page, "Couple");
     const place = (c: StageObject) => `${c.x.toFixed(1)},${c.y.toFixed(1)}`;
     expect(later.map(place)).not.toEqual(first.map(place));
@@ -84,7 +105,7 @@ describeInBrowser("starting a round in the built game", () => {
     for (let attempt = 0; attempt < 5 && !reached; attempt++) {
       const couple = await coupleNearApex(page);
       const before = await readTap(page, couple.path);
-      await tapObject(page, couple);
+      await fingerTapObject(page, couple);
       const after = await readTap(page, couple.path);
       reached = after.status === 0 || after.score > before.score;
     }

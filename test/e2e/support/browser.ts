@@ -1,11 +1,11 @@
 // Shared harness for the end-to-end tests: serves the built site from dist/ and drives it in headless
 // Chromium on a phone-sized touch screen. It builds nothing: the test command builds first.
-import { accessSync, constants, existsSync } from "node:fs";
+import { accessSync, constants, existsSync, mkdirSync, writeFileSync } from "node:fs";
 import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { delimiter, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, it } from "vitest";
 
 const distFolder = fileURLToPath(new URL("../../../dist/", import.meta.url));
@@ -170,4 +170,88 @@ export async function openPhonePage(site: Site): Promise<PhonePage> {
     void dialog.accept();
   });
   return { context, page, errors, alerts };
+}
+
+/** Folder for screenshots, from SCREENSHOTS; none are written when it is unset. */
+function screenshotFolder(): string | undefined {
+  return process.env.SCREENSHOTS || undefined;
+}
+
+/** Keeps a screenshot already taken as `<name>.png` in the SCREENSHOTS folder, when one is asked for. */
+export function keepScreenshot(name: string, png: Buffer): void {
+  const folder = screenshotFolder();
+  if (!folder) return;
+  mkdirSync(folder, { recursive: true });
+  writeFileSync(join(folder, `${name}.png`), png);
+}
+
+/** Photographs the page as `<name>.png` in the SCREENSHOTS folder for a look by eye; nothing when unset. */
+export async function saveScreenshot(page: Page, name: string): Promise<void> {
+  if (screenshotFolder()) keepScreenshot(name, await page.screenshot());
+}
+
+/** How long a finger rests on the glass in a tap (a real one rests 50 to 150 ms). */
+export const FINGER_HOLD_MS = 80;
+
+/**
+ * Puts the page on virtual time from its next load on: its clock, timers and animation frames are
+ * Playwright's, flowing with real time until `pauseClock`.
+ */
+export async function useVirtualTime(page: Page): Promise<void> {
+  await page.clock.install();
+}
+
+/** Stops the page's virtual clock; from here on it moves only with `page.clock.runFor`. */
+export async function pauseClock(page: Page): Promise<void> {
+  // The clock can only be stopped at a time still to come; allow for the trip there and back.
+  for (const aheadMs of [20, 200, 1000]) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + aheadMs);
+      return;
+    } catch (error) {
+      if (!String(error).includes("past")) throw error;
+    }
+  }
+  throw new Error("could not stop the page's clock");
+}
+
+/**
+ * Steps the paused virtual clock `stepMs` at a time until `check`, run in the page, gives a truthy value,
+ * and returns that value; fails after `withinMs` of virtual time.
+ */
+export async function runUntil<T>(
+  page: Page,
+  check: () => T,
+  options: { withinMs: number; stepMs?: number; what: string },
+): Promise<NonNullable<T>> {
+  const stepMs = options.stepMs ?? 20;
+  for (let ran = 0; ; ran += stepMs) {
+    const found = await page.evaluate(check);
+    if (found) return found as NonNullable<T>;
+    if (ran >= options.withinMs) throw new Error(`${options.what}: not within ${options.withinMs} ms`);
+    await page.clock.runFor(stepMs);
+  }
+}
+
+const touchSessions = new WeakMap<Page, Promise<CDPSession>>();
+
+function touchSession(page: Page): Promise<CDPSession> {
+  let session = touchSessions.get(page);
+  if (!session) {
+    session = page.context().newCDPSession(page);
+    touchSessions.set(page, session);
+  }
+  return session;
+}
+
+/**
+ * A finger put down still at a page point and lifted `holdMs` of virtual time later: the page's clock
+ * runs between the two, as it would under a real finger. Needs a page on virtual time, paused.
+ */
+export async function fingerTap(page: Page, x: number, y: number, holdMs = FINGER_HOLD_MS): Promise<void> {
+  const session = await touchSession(page);
+  await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y, id: 1 }] });
+  await page.clock.runFor(holdMs);
+  await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }

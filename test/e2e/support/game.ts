@@ -1,6 +1,7 @@
 // Driving the real game in the built page: wait for its screens, find its objects through the
 // engine's stage (`window.pemrath`), and tap stage points with real touch events.
 import type { Page } from "playwright-core";
+import { FINGER_HOLD_MS, fingerTap, pauseClock, useVirtualTime } from "./browser";
 
 /** One object on the stage as the page reports it: class name and stage-space box. */
 export interface StageObject {
@@ -115,46 +116,118 @@ export async function findObjects(page: Page, className: string): Promise<StageO
   return (await listStageObjects(page)).filter((o) => o.className === className);
 }
 
-/** Waits until an object of the class is on the stage and returns the first one. */
+/**
+ * Waits until an object of the class is on the stage and returns the first one. The page's own
+ * events must bring it: on a paused virtual clock, step the clock instead (`runUntilObject`).
+ */
 export async function waitForObject(page: Page, className: string, timeoutMs = 20_000): Promise<StageObject> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
+  await page.waitForFunction(hasObject, className, { timeout: timeoutMs });
+  const [first] = await findObjects(page, className);
+  if (!first) throw new Error(`the ${className} left the stage at once`);
+  return first;
+}
+
+/** Whether an object of the class is on the stage; run in the page. */
+function hasObject(className: string): boolean {
+  type Node = { children?: Node[] };
+  const engine = (
+    window as unknown as { pemrath?: { stage?: Node | null; getQualifiedClassName(o: object): string } }
+  ).pemrath;
+  const walk = (node: Node): boolean =>
+    engine!.getQualifiedClassName(node) === className || (node.children ?? []).some(walk);
+  return Boolean(engine?.stage && walk(engine.stage));
+}
+
+/** Steps the paused virtual clock until an object of the class is on the stage, and returns the first. */
+export async function runUntilObject(page: Page, className: string, withinMs: number): Promise<StageObject> {
+  for (let ran = 0; ; ran += 20) {
     const [first] = await findObjects(page, className);
     if (first) return first;
-    if (Date.now() > deadline) throw new Error(`no ${className} on the stage after ${timeoutMs} ms`);
-    await page.waitForTimeout(50);
+    if (ran >= withinMs) throw new Error(`no ${className} on the stage within ${withinMs} ms`);
+    await page.clock.runFor(20);
   }
+}
+
+/** Waits for the engine to have made its stage. */
+export async function waitForStage(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    Boolean((window as unknown as { pemrath?: { stage?: unknown } }).pemrath?.stage),
+  );
 }
 
 /** Waits for the engine to start and the rule panel (after loading) to show. */
 export async function openGame(page: Page, baseUrl: string, query = ""): Promise<void> {
   await installStageProbe(page);
   await page.goto(baseUrl + query);
-  await page.waitForFunction(() =>
-    Boolean((window as unknown as { pemrath?: { stage?: unknown } }).pemrath?.stage),
-  );
+  await waitForStage(page);
   await waitForObject(page, "RuleScene");
 }
 
-/** A real touch at a stage point, mapped through the canvas's letterboxed place on the page. */
-export async function tapStage(page: Page, stageX: number, stageY: number): Promise<void> {
-  const box = await page.locator("#gameDiv canvas").boundingBox();
-  if (!box) throw new Error("the game's canvas is not on the page");
-  await page.touchscreen.tap(box.x + (stageX / 480) * box.width, box.y + (stageY / 800) * box.height);
+/**
+ * Opens the game on virtual time: the clock flows through loading and stops once the rule panel
+ * shows; from there the test moves it.
+ */
+export async function openGameOnVirtualTime(page: Page, baseUrl: string, query = ""): Promise<void> {
+  await useVirtualTime(page);
+  await openGame(page, baseUrl, query);
+  await pauseClock(page);
 }
 
-/** Taps the middle of an object's stage box. */
+/** The page point over a stage point, through the canvas's letterboxed place on the page. */
+export async function stageToPage(page: Page, stageX: number, stageY: number): Promise<{ x: number; y: number }> {
+  const box = await page.locator("#gameDiv canvas").boundingBox();
+  if (!box) throw new Error("the game's canvas is not on the page");
+  return { x: box.x + (stageX / 480) * box.width, y: box.y + (stageY / 800) * box.height };
+}
+
+/** A finger held still at a stage point on the paused virtual clock (see `fingerTap`). */
+export async function fingerTapStage(
+  page: Page,
+  stageX: number,
+  stageY: number,
+  holdMs = FINGER_HOLD_MS,
+): Promise<void> {
+  const { x, y } = await stageToPage(page, stageX, stageY);
+  await fingerTap(page, x, y, holdMs);
+}
+
+/** A finger held still on the middle of an object's stage box, on the paused virtual clock. */
+export async function fingerTapObject(page: Page, object: StageObject, holdMs = FINGER_HOLD_MS): Promise<void> {
+  await fingerTapStage(page, object.x + object.width / 2, object.y + object.height / 2, holdMs);
+}
+
+/** The rule panel's start button (the panel's second child), as the stage shows it now. */
+export async function findStartButton(page: Page): Promise<StageObject> {
+  const objects = await listStageObjects(page);
+  const rule = objects.find((o) => o.className === "RuleScene");
+  const button = rule && objects.find((o) => o.path.join() === [...rule.path, 1].join());
+  if (!button) throw new Error("no rule panel with a start button on the stage");
+  return button;
+}
+
+/** A finger on the rule panel's start button, on the paused virtual clock: the round begins. */
+export async function fingerPressStart(page: Page): Promise<void> {
+  await fingerTapObject(page, await findStartButton(page));
+}
+
+/**
+ * A real touch at a stage point, lifted at once, on real time. Kept for tests not yet on virtual time;
+ * to go once none uses it (`fingerTapStage` rests like a finger).
+ */
+export async function tapStage(page: Page, stageX: number, stageY: number): Promise<void> {
+  const { x, y } = await stageToPage(page, stageX, stageY);
+  await page.touchscreen.tap(x, y);
+}
+
+/** Taps the middle of an object's stage box, lifted at once; to go with `tapStage` (`fingerTapObject`). */
 export async function tapObject(page: Page, object: StageObject): Promise<void> {
   await tapStage(page, object.x + object.width / 2, object.y + object.height / 2);
 }
 
-/** Taps the rule panel's start button (the panel's second child). */
+/** Taps the rule panel's start button, lifted at once; to go with `tapStage` (`fingerPressStart`). */
 export async function pressStart(page: Page): Promise<void> {
-  const rule = await waitForObject(page, "RuleScene");
-  const objects = await listStageObjects(page);
-  const button = objects.find((o) => o.path.join() === [...rule.path, 1].join());
-  if (!button) throw new Error("the rule panel has no start button");
-  await tapObject(page, button);
+  await waitForObject(page, "RuleScene");
+  await tapObject(page, await findStartButton(page));
 }
 
 /** Replaces the game's random source in the page with a seeded one (mulberry32). */
