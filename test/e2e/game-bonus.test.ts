@@ -1,17 +1,15 @@
 // A bonus round reached in real play in the built page: couples tapped with real touches until the
-// score is 10, then the roped bonus couple hangs in view.
+// score is 10, then the roped bonus couple hangs in view. On virtual time from the rule panel on.
 import { expect, it } from "vitest";
-import { describeInBrowser, openPhonePage, type PhonePage, useSite } from "./support/browser";
+import { describeInBrowser, openPhonePage, type PhonePage, saveScreenshot, useSite } from "./support/browser";
 import {
   findObjects,
+  fingerPressStart,
+  fingerTapObject,
   listStageObjects,
-  openGame,
-  pressStart,
+  openGameOnVirtualTime,
   type StageObject,
-  tapObject,
 } from "./support/game";
-
-const SCREENSHOT = "/tmp/velloran-bonus-round.png";
 
 /**
  * A seeded source squeezed into [0.2, 1): every kind draw then gives the first kind, every batch holds
@@ -48,11 +46,14 @@ function readRound(): { score: number; xinFlag: number } {
   return { score: scene?.score ?? -1, xinFlag: scene?.xinFlag ?? -1 };
 }
 
-/** A couple that can still be burned, wholly on the stage; the lowest first, since it lands soonest. */
+/**
+ * A couple that can still be burned, wholly on the stage and high on its arc, where it moves slowly
+ * under a resting finger; the lowest first, since it lands soonest.
+ */
 function nextTarget(objects: StageObject[]): StageObject | undefined {
   return objects
     .filter((o) => o.className === "Couple" && o.touchEnabled && o.alpha === 1)
-    .filter((o) => o.x >= 0 && o.x + o.width <= 480 && o.y >= 0 && o.y + o.height <= 800)
+    .filter((o) => o.x >= 0 && o.x + o.width <= 480 && o.y >= 0 && o.y < 330)
     .sort((a, b) => b.y - a.y)[0];
 }
 
@@ -61,28 +62,28 @@ describeInBrowser("the bonus round in play", () => {
   let phone: PhonePage;
 
   it("comes when taps on couples bring the score to 10, with the roped couple in view", async () => {
-    phone = await openPhonePage(site);
+    phone = await openPhonePage(site, { pixelRatio: 1 });
     const { page, errors } = phone;
-    await openGame(page, site.baseUrl);
+    await openGameOnVirtualTime(page, site.baseUrl);
     await page.evaluate(seedFirstKindOnly, 0x7a11);
-    await pressStart(page);
+    await fingerPressStart(page);
 
-    const deadline = Date.now() + 45_000;
-    for (;;) {
+    // A finger's rest moves the clock on too; a step of its own when there is nothing to tap.
+    for (let played = 0; ; played += 40) {
       const { score, xinFlag } = await page.evaluate(readRound);
       if (score >= 10) break;
       expect(xinFlag, "a heart broke for every couple that got away").toBeLessThan(4);
-      expect(Date.now(), "the score reached 10 in time").toBeLessThan(deadline);
+      expect(played, "the score reached 10 in time").toBeLessThan(45_000);
       const target = nextTarget(await listStageObjects(page));
-      if (target) await tapObject(page, target);
-      else await page.waitForTimeout(40);
+      if (target) await fingerTapObject(page, target);
+      else await page.clock.runFor(40);
     }
     expect((await page.evaluate(readRound)).score).toBe(10);
     const [buff] = await findObjects(page, "Buff");
     expect(buff, "a bonus couple came with the tenth scoring burn").toBeDefined();
 
     // Lowered over 1500 ms: the rope from the top edge, the couple across the middle.
-    await page.waitForTimeout(1700);
+    await page.clock.runFor(1700);
     const objects = await listStageObjects(page);
     const lowered = objects.find((o) => o.className === "Buff")!;
     expect(lowered).toMatchObject({ y: 0, visible: true, alpha: 1 });
@@ -96,10 +97,10 @@ describeInBrowser("the bonus round in play", () => {
     expect(picture!.y).toBeGreaterThan(0);
     expect(picture!.y + picture!.height).toBeLessThan(800);
 
-    await tapObject(page, picture!);
-    await page.waitForTimeout(100);
+    await fingerTapObject(page, picture!);
+    await page.clock.runFor(100);
     expect((await page.evaluate(readRound)).score).toBe(11);
-    await page.screenshot({ path: SCREENSHOT });
+    await saveScreenshot(page, "bonus-round");
     expect(errors).toEqual([]);
   });
 });

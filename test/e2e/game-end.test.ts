@@ -1,21 +1,25 @@
 // A round's end in the built page: the end scene shows, the summary lands in localStorage, the score
-// is offered once, and play again goes back to the rule panel, with no error on the way.
-import { mkdirSync } from "node:fs";
+// is offered once, and play again goes back to the rule panel, with no error on the way. On virtual
+// time from the rule panel on.
 import type { Page } from "playwright-core";
-import { beforeAll, expect, it } from "vitest";
-import { describeInBrowser, openPhonePage, type PhonePage, useSite } from "./support/browser";
+import { expect, it } from "vitest";
+import {
+  describeInBrowser,
+  openPhonePage,
+  type PhonePage,
+  saveScreenshot,
+  useSite,
+} from "./support/browser";
 import {
   findObjects,
+  fingerPressStart,
+  fingerTapObject,
+  fingerTapStage,
   listStageObjects,
-  openGame,
+  openGameOnVirtualTime,
   type ProbeWindow,
-  pressStart,
   seedRandom,
-  tapObject,
-  tapStage,
 } from "./support/game";
-
-const SHOTS = "/tmp/velloran-shots";
 
 interface Box {
   x: number;
@@ -67,14 +71,10 @@ describeInBrowser("the end of a round in the browser", () => {
   const site = useSite();
   let phone: PhonePage;
 
-  beforeAll(() => {
-    mkdirSync(SHOTS, { recursive: true });
-  });
-
   it("ends on the end scene, stores the summary, offers once, and plays again to the rule panel", async () => {
-    phone = await openPhonePage(site);
+    phone = await openPhonePage(site, { pixelRatio: 1 });
     const { page } = phone;
-    await openGame(page, site.baseUrl);
+    await openGameOnVirtualTime(page, site.baseUrl);
     // Record the score offers; the page's own hook does nothing.
     await page.evaluate(() => {
       const scope = window as unknown as GameWindow;
@@ -84,16 +84,16 @@ describeInBrowser("the end of a round in the browser", () => {
     expect(await page.evaluate(() => (window as unknown as GameWindow).issubmit)).toBeUndefined();
 
     await seedRandom(page, 11);
-    await pressStart(page);
+    await fingerPressStart(page);
 
-    // Burn a few first-kind couples, then let the rest fall until the fifth heart breaks.
-    const deadline = Date.now() + 60_000;
-    for (;;) {
+    // Burn a few first-kind couples, then let the rest fall until the fifth heart breaks. A finger's
+    // rest moves the clock on too; a step of its own when there is nothing to tap.
+    for (let played = 0; played <= 60_000; played += 50) {
       const view = await readRound(page);
-      if (view.over || Date.now() > deadline) break;
+      if (view.over) break;
       const target = view.targets[0];
-      if (view.score < 3 && target) await tapStage(page, ...centre(target));
-      else await page.waitForTimeout(50);
+      if (view.score < 3 && target) await fingerTapStage(page, ...centre(target));
+      else await page.clock.runFor(50);
     }
     const ended = await readRound(page);
     expect(ended.over).toBe(true);
@@ -101,8 +101,8 @@ describeInBrowser("the end of a round in the browser", () => {
 
     const [end] = await findObjects(page, "EndScene");
     expect(end).toMatchObject({ x: 0, y: 0, width: 480, height: 800, visible: true, alpha: 1 });
-    await page.waitForTimeout(800);
-    await page.screenshot({ path: `${SHOTS}/end-scene.png` });
+    await page.clock.runFor(800);
+    await saveScreenshot(page, "end-scene");
 
     const stored = await page.evaluate(() => ({
       sent: localStorage.getItem("sent"),
@@ -121,15 +121,13 @@ describeInBrowser("the end of a round in the browser", () => {
     const shown = objects.find((o) => o.className === "EndScene");
     const again = objects.find((o) => o.path.join() === [...shown!.path, 3].join());
     expect(again?.touchEnabled).toBe(true);
-    await tapObject(page, again!);
+    await fingerTapObject(page, again!);
 
-    await expect
-      .poll(() => readRound(page))
-      .toMatchObject({ scenes: 1, score: 0, over: false, rulePanel: true });
+    expect(await readRound(page)).toMatchObject({ scenes: 1, score: 0, over: false, rulePanel: true });
     expect(await findObjects(page, "EndScene")).toEqual([]);
     expect(await page.evaluate(() => (window as unknown as GameWindow).issubmit)).toBe(false);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${SHOTS}/after-play-again.png` });
+    await page.clock.runFor(300);
+    await saveScreenshot(page, "after-play-again");
 
     expect(await page.evaluate(() => (window as unknown as GameWindow).offers)).toEqual([ended.score]);
     expect(phone.errors).toEqual([]);

@@ -1,20 +1,28 @@
 // One round played to its end in Chromium through real touch events: loading, the rule panel, play,
-// a bonus round and the end scene, each photographed for a look by eye (outside the repo).
-import { mkdirSync } from "node:fs";
+// a bonus round and the end scene, each photographed for a look by eye when SCREENSHOTS names a folder.
+// On virtual time: the clock flows through loading and stops at the rule panel.
 import type { Page } from "playwright-core";
-import { beforeAll, expect, it } from "vitest";
-import { describeInBrowser, openPhonePage, type PhonePage, useSite } from "./support/browser";
+import { expect, it } from "vitest";
 import {
+  describeInBrowser,
+  openPhonePage,
+  type PhonePage,
+  pauseClock,
+  saveScreenshot,
+  useSite,
+  useVirtualTime,
+} from "./support/browser";
+import {
+  fingerPressStart,
+  fingerTapStage,
   installStageProbe,
   type PageNode,
   type ProbeWindow,
-  pressStart,
+  runUntilObject,
   seedRandom,
-  tapStage,
   waitForObject,
+  waitForStage,
 } from "./support/game";
-
-const SHOTS = "/tmp/velloran-shots";
 
 interface Box {
   x: number;
@@ -62,14 +70,11 @@ describeInBrowser("a round in the browser", () => {
   const site = useSite();
   let phone: PhonePage;
 
-  beforeAll(() => {
-    mkdirSync(SHOTS, { recursive: true });
-  });
-
   it("loads, plays a round through a bonus round to its end scene, with no error", async () => {
-    phone = await openPhonePage(site);
+    // Photographs at the phone's own pixels; else one device pixel, to let the clock run ahead.
+    phone = await openPhonePage(site, { pixelRatio: process.env.SCREENSHOTS ? 3 : 1 });
     const { page } = phone;
-    const shot = (name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
+    const shot = (name: string) => saveScreenshot(page, `playthrough-${name}`);
 
     // Hold the background until the loading view has been photographed with its progress.
     let release: () => void = () => {};
@@ -81,33 +86,37 @@ describeInBrowser("a round in the browser", () => {
       await route.continue();
     });
     await installStageProbe(page);
+    await useVirtualTime(page);
     // Not until "load": the held picture may be one the load event waits for.
     await page.goto(site.baseUrl, { waitUntil: "domcontentloaded" });
-    await page.waitForFunction(() =>
-      Boolean((window as unknown as { pemrath?: { stage?: unknown } }).pemrath?.stage),
-    );
-    await expect
-      .poll(async () => (await readRound(page)).loadingText ?? "", { timeout: 20_000 })
-      .toMatch(/^Loading\.\.\.\d+%$/);
-    await page.waitForTimeout(300);
+    await waitForStage(page);
+    await page.waitForFunction(() => {
+      const { nodes, nameOf } = (window as unknown as ProbeWindow).stageProbe;
+      const loading = nodes().find((n) => nameOf(n) === "LoadingUI") as
+        | (PageNode & { textField: { text: string } })
+        | undefined;
+      return /^Loading\.\.\.\d+%$/.test(loading?.textField.text ?? "");
+    });
+    expect((await readRound(page)).loadingText).toMatch(/^Loading\.\.\.\d+%$/);
     await shot("1-loading");
     release();
 
     await waitForObject(page, "RuleScene");
-    await page.waitForTimeout(300);
+    await pauseClock(page);
+    await page.clock.runFor(300);
     await shot("2-rule-panel");
     await seedRandom(page, 7);
-    await pressStart(page);
+    await fingerPressStart(page);
 
     // Burn first-kind couples until a bonus round comes; tap its couple a few times.
     let playShot = false;
     let bonusTaps = 0;
-    const deadline = Date.now() + 45_000;
-    while (bonusTaps < 6 && Date.now() < deadline) {
+    // A finger's rest moves the clock on too; a step of its own when there is nothing to tap.
+    for (let played = 0; bonusTaps < 6 && played < 45_000; played += 40) {
       const view = await readRound(page);
       if (view.over) break;
       if (view.bonus) {
-        await tapStage(page, ...centre(view.bonus));
+        await fingerTapStage(page, ...centre(view.bonus));
         bonusTaps++;
         if (bonusTaps === 3) await shot("4-bonus-round");
         continue;
@@ -115,30 +124,29 @@ describeInBrowser("a round in the browser", () => {
       // High on the arc a couple moves slowly, so the touch finds it where it was read.
       const target = view.couples.find((c) => c.type === 1 && c.status === 1 && c.y < 330 && c.y > 60);
       if (target) {
-        await tapStage(page, ...centre(target));
+        await fingerTapStage(page, ...centre(target));
         if (!playShot && view.score >= 3) {
           await shot("3-play");
           playShot = true;
         }
-      } else await page.waitForTimeout(40);
+      } else await page.clock.runFor(40);
     }
     const afterBonus = await readRound(page);
     expect(bonusTaps).toBeGreaterThan(0);
     expect(afterBonus.score).toBeGreaterThanOrEqual(10 + bonusTaps);
 
     // Then lose: leave first-kind couples to fall and burn the ones to be spared.
-    const lossDeadline = Date.now() + 40_000;
-    for (;;) {
+    for (let played = 0; played <= 40_000; played += 100) {
       const view = await readRound(page);
-      if (view.over || Date.now() > lossDeadline) break;
+      if (view.over) break;
       const spared = view.couples.find((c) => c.type !== 1 && c.status === 1 && c.y < 330 && c.y > 60);
-      if (spared) await tapStage(page, ...centre(spared));
-      else await page.waitForTimeout(100);
+      if (spared) await fingerTapStage(page, ...centre(spared));
+      else await page.clock.runFor(100);
     }
     const end = await readRound(page);
     expect(end.over).toBe(true);
-    await waitForObject(page, "EndScene");
-    await page.waitForTimeout(800);
+    await runUntilObject(page, "EndScene", 1000);
+    await page.clock.runFor(800);
     await shot("5-end-scene");
 
     const submitted = await page.evaluate(() => (window as unknown as { issubmit?: boolean }).issubmit);

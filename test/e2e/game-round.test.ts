@@ -1,9 +1,17 @@
 // A round played to its end in the built page through real touches: couples to be spared are
 // burned and first-kind couples left to fall until the fifth heart breaks and the end scene shows.
+// On virtual time from the rule panel on.
 import type { Page } from "playwright-core";
 import { expect, it } from "vitest";
-import { describeInBrowser, openPhonePage, type PhonePage, useSite } from "./support/browser";
-import { findObjects, openGame, type ProbeWindow, pressStart, seedRandom, tapStage } from "./support/game";
+import { describeInBrowser, openPhonePage, type PhonePage, saveScreenshot, useSite } from "./support/browser";
+import {
+  findObjects,
+  fingerPressStart,
+  fingerTapStage,
+  openGameOnVirtualTime,
+  type ProbeWindow,
+  seedRandom,
+} from "./support/game";
 
 interface RoundState {
   xinFlag: number;
@@ -41,21 +49,21 @@ describeInBrowser("a round played to its end", () => {
   let phone: PhonePage;
 
   it("ends with the end scene on top once five hearts are broken, with no error", async () => {
-    phone = await openPhonePage(site);
+    phone = await openPhonePage(site, { pixelRatio: 1 });
     const { page } = phone;
-    await openGame(page, site.baseUrl);
+    await openGameOnVirtualTime(page, site.baseUrl);
     await seedRandom(page, 11);
-    await pressStart(page);
+    await fingerPressStart(page);
 
     let sparedTaps = 0;
     let state = await readRound(page);
-    const deadline = Date.now() + 60_000;
-    while (!state.over && Date.now() < deadline) {
+    // A finger's rest moves the clock on too; a step of its own when there is nothing to tap.
+    for (let played = 0; !state.over && played < 60_000; played += 60) {
       const [target] = state.spared;
       if (target) {
-        await tapStage(page, ...target);
+        await fingerTapStage(page, ...target);
         sparedTaps++;
-      } else await page.waitForTimeout(60);
+      } else await page.clock.runFor(60);
       state = await readRound(page);
     }
 
@@ -65,14 +73,14 @@ describeInBrowser("a round played to its end", () => {
     const [end] = await findObjects(page, "EndScene");
     expect(end).toBeDefined();
     expect([end!.x, end!.y, end!.width, end!.height]).toEqual([0, 0, 480, 800]);
-    await page.screenshot({ path: "/tmp/velloran-round-end.png" });
+    await saveScreenshot(page, "round-end");
 
     // Once the flame of the last tap has gone, the end scene is on top; a tap off its buttons
     // brings no flame and changes nothing.
-    await page.waitForTimeout(700);
+    await page.clock.runFor(700);
     expect((await readRound(page)).top).toBe("EndScene");
-    await tapStage(page, 240, 760);
-    await page.waitForTimeout(100);
+    await fingerTapStage(page, 240, 760);
+    await page.clock.runFor(100);
     expect(await readRound(page)).toMatchObject({ top: "EndScene", xinFlag: 4, over: true });
     expect(await page.evaluate(() => (window as unknown as { issubmit?: boolean }).issubmit)).toBe(true);
     expect(phone.errors).toEqual([]);

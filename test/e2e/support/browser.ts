@@ -142,15 +142,24 @@ export interface PhonePage {
   alerts: string[];
 }
 
+/** How a phone page differs from the usual one. */
+export interface PhoneOptions {
+  /**
+   * Device pixels per CSS pixel, 3 by default. Long plays on virtual time take 1: the software canvas
+   * draws a frame at three device pixels in about the frame's own time, so the clock could not run ahead.
+   */
+  pixelRatio?: number;
+}
+
 /**
  * A fresh phone context (390 by 844, three device pixels per CSS pixel, touch) on the site. Requests that
  * leave the local server are refused, since the machine has no network; a test that expects one
  * fulfils it with its own `page.route`, which takes precedence.
  */
-export async function openPhonePage(site: Site): Promise<PhonePage> {
+export async function openPhonePage(site: Site, options: PhoneOptions = {}): Promise<PhonePage> {
   const context = await site.browser.newContext({
     viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
+    deviceScaleFactor: options.pixelRatio ?? 3,
     isMobile: true,
     hasTouch: true,
   });
