@@ -10,7 +10,16 @@ import { build } from "esbuild";
 import { chromium } from "playwright-core";
 import sharp from "sharp";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { describeInBrowser, findChromium, openPhonePage, type PhonePage, type Site } from "./support/browser";
+import {
+  describeInBrowser,
+  findChromium,
+  keepScreenshot,
+  openPhonePage,
+  type PhonePage,
+  pauseClock,
+  type Site,
+  useVirtualTime,
+} from "./support/browser";
 
 const fixtures = fileURLToPath(new URL("./fixtures/engine-text-resources/", import.meta.url));
 const RUN_COLOR = [0xec, 0x6d, 0x78];
@@ -85,10 +94,13 @@ describeInBrowser("engine text and resources in the browser", () => {
       },
     };
     phone = await openPhonePage(site);
+    // Virtual time flows through the loading, then stops, so the drawing test moves it by hand.
+    await useVirtualTime(phone.page);
     await phone.page.goto(site.baseUrl);
     await phone.page.waitForFunction(() => (window as unknown as { ready: boolean }).ready, null, {
       timeout: 20_000,
     });
+    await pauseClock(phone.page);
   });
 
   afterAll(async () => {
@@ -125,9 +137,9 @@ describeInBrowser("engine text and resources in the browser", () => {
   });
 
   it("draws the coloured run in its own colour, over the loaded background", async () => {
-    await phone.page.waitForTimeout(100);
-    // Kept outside the repo for a look by eye.
-    const screenshot = await phone.page.screenshot({ path: join(tmpdir(), "velloran-engine-text.png") });
+    await phone.page.clock.runFor(100);
+    const screenshot = await phone.page.screenshot();
+    keepScreenshot("engine-text", screenshot);
     const { data, info } = await sharp(screenshot).raw().toBuffer({ resolveWithObject: true });
     const box = await phone.page.evaluate(() => {
       const canvas = document.querySelector("canvas")!.getBoundingClientRect();

@@ -1,9 +1,19 @@
 // The engine on a phone: real touches land on the right objects at the right stage points through the
-// letterboxing and the pixel ratio, and the stage is drawn where the touches are mapped.
+// letterboxing and the pixel ratio, and the stage is drawn where the touches are mapped. On virtual
+// time once the stage is up, so every finger rests its time on the glass.
 import sharp from "sharp";
 import { afterAll, afterEach, beforeAll, expect, it } from "vitest";
 import type * as Pemrath from "../../engine";
-import { describeInBrowser, openPhonePage, type PhonePage, type Site } from "./support/browser";
+import {
+  describeInBrowser,
+  FINGER_HOLD_MS,
+  fingerTap,
+  openPhonePage,
+  type PhonePage,
+  pauseClock,
+  type Site,
+  useVirtualTime,
+} from "./support/browser";
 import { openEngineFixture } from "./support/engineFixture";
 
 // A 480 by 800 stage on a 390 by 844 screen: 0.8125 CSS pixels per stage pixel, 97 px bars above and below.
@@ -92,10 +102,12 @@ describeInBrowser("engine touch and drawing on a phone", () => {
   beforeAll(async () => {
     site = await openEngineFixture();
     phone = await openPhonePage(site);
+    await useVirtualTime(phone.page);
     await phone.page.goto(site.baseUrl + "index.html");
     await phone.page.waitForFunction(
       () => (window as unknown as FixtureWindow).pemrath?.stage?.numChildren === 1,
     );
+    await pauseClock(phone.page);
     await phone.page.evaluate(buildScene);
   });
   afterAll(async () => {
@@ -119,7 +131,7 @@ describeInBrowser("engine touch and drawing on a phone", () => {
     "a tap on %s goes to it at its stage point and bubbles to the scene",
     async (_case, stageX, stageY, name) => {
       const { x, y } = toClient(stageX, stageY);
-      await phone.page.touchscreen.tap(x, y);
+      await fingerTap(phone.page, x, y);
       const at = { stageX: expect.closeTo(stageX, 6), stageY: expect.closeTo(stageY, 6) };
       expect(await taps()).toEqual([
         { name, heardBy: name, ...at },
@@ -133,7 +145,7 @@ describeInBrowser("engine touch and drawing on a phone", () => {
     ["the bar above the stage", 195, 40],
     ["the bar below the stage", 195, 800],
   ])("a tap on %s reaches nothing", async (_case, x, y) => {
-    await phone.page.touchscreen.tap(x, y);
+    await fingerTap(phone.page, x, y);
     expect(await taps()).toEqual([]);
   });
 
@@ -147,7 +159,9 @@ describeInBrowser("engine touch and drawing on a phone", () => {
     const right = toClient(432, 736);
     const panel = toClient(208, 448);
     await touch("touchStart", [{ ...left, id: 1 }]);
+    await phone.page.clock.runFor(FINGER_HOLD_MS);
     await touch("touchMove", [{ ...right, id: 1 }]);
+    await phone.page.clock.runFor(FINGER_HOLD_MS);
     await touch("touchEnd", []);
     expect(await taps()).toEqual([]);
 
@@ -156,6 +170,7 @@ describeInBrowser("engine touch and drawing on a phone", () => {
       { ...right, id: 2 },
       { ...panel, id: 3 },
     ]);
+    await phone.page.clock.runFor(FINGER_HOLD_MS);
     await touch("touchEnd", []);
     expect((await taps()).filter((tap) => tap.heardBy !== "scene").map((tap) => tap.name)).toEqual([
       "left",
@@ -165,9 +180,8 @@ describeInBrowser("engine touch and drawing on a phone", () => {
   });
 
   it("draws the stage inside black bars, with each picture where its touches land", async () => {
-    await phone.page.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-    );
+    // Two frames: the scene built, then drawn.
+    await phone.page.clock.runFor(32);
     const { data, info } = await sharp(await phone.page.screenshot())
       .raw()
       .toBuffer({ resolveWithObject: true });

@@ -3,13 +3,7 @@
 // time from the rule panel on.
 import type { Page } from "playwright-core";
 import { expect, it } from "vitest";
-import {
-  describeInBrowser,
-  openPhonePage,
-  type PhonePage,
-  saveScreenshot,
-  useSite,
-} from "./support/browser";
+import { describeInBrowser, openPhonePage, type PhonePage, saveScreenshot, useSite } from "./support/browser";
 import {
   findObjects,
   fingerPressStart,

@@ -1,7 +1,15 @@
 // The host page in a phone browser: the support test with its alert, the engine's start, the hooks and
 // the portal object the page leaves behind.
 import { expect, it } from "vitest";
-import { describeInBrowser, openPhonePage, type PhonePage, useSite } from "./support/browser";
+import {
+  describeInBrowser,
+  openPhonePage,
+  type PhonePage,
+  pauseClock,
+  useSite,
+  useVirtualTime,
+} from "./support/browser";
+import { waitForObject } from "./support/game";
 
 const UNSUPPORTED = "Pemrath 不支持您当前的浏览器";
 const HOOKS = ["goHome", "clickMore", "zu_share", "zu_Ranking", "showAd", "hideAd", "zu_submitScore"];
@@ -35,6 +43,7 @@ describeInBrowser("host page", () => {
 
   async function load(initScripts: string[] = []): Promise<PhonePage> {
     phone = await openPhonePage(site);
+    await useVirtualTime(phone.page);
     for (const script of [COUNT_PROBE_CANVASES, ...initScripts]) await phone.page.addInitScript(script);
     await phone.page.goto(site.baseUrl + "index.html");
     return phone;
@@ -84,8 +93,10 @@ describeInBrowser("host page", () => {
       const engine = (window as unknown as { pemrath?: { stage?: unknown } }).pemrath;
       return Boolean(engine?.stage) && document.querySelector("#gameDiv canvas") !== null;
     });
-    // Give a late failure of the start-up a moment to show.
-    await page.waitForTimeout(500);
+    // Through loading to the rule panel, then a moment more for a late failure of the start-up.
+    await waitForObject(page, "RuleScene");
+    await pauseClock(page);
+    await page.clock.runFor(500);
     expect(alerts).toEqual([]);
     expect(errors).toEqual([]);
   });
@@ -113,7 +124,8 @@ describeInBrowser("host page", () => {
       const page = window as unknown as Record<string, () => unknown>;
       return [page.clickMore(), page.goHome(), page.zu_Ranking()].map((result) => result === undefined);
     });
-    await page.waitForTimeout(100);
+    await pauseClock(page);
+    await page.clock.runFor(100);
     expect(results).toEqual([true, true, true]);
     expect(errors.slice(before)).toEqual([]);
     expect(page.url()).toBe(site.baseUrl + "index.html");

@@ -23,7 +23,7 @@ describeInBrowser("portal bonus dialog", () => {
     await showBonus();
     const { page } = phone;
     const dialog = page.locator(".korvil-dialog");
-    await expect.poll(() => dialog.isVisible()).toBe(true);
+    await dialog.waitFor({ state: "visible" });
     expect(await dialog.locator(".korvil-dialog-title").textContent()).toBe("Zelmor游戏");
     expect(await dialog.locator(".korvil-dialog-content").textContent()).toBe(
       "您的朋友小明帮你赢得了一元话费，是否立即领取？",
@@ -49,7 +49,7 @@ describeInBrowser("portal bonus dialog", () => {
   it("closes and stays on the game with its second button", async () => {
     const address = await showBonus();
     await phone.page.getByRole("button", { name: "放弃" }).tap();
-    await expect.poll(() => phone.page.locator(".korvil-dialog-mask").count()).toBe(0);
+    await phone.page.waitForFunction(() => document.querySelector(".korvil-dialog-mask") === null);
     expect(phone.page.url()).toBe(address);
     expect(await phone.page.evaluate(() => window.localStorage.getItem("bonusTipCount"))).toBe("1");
   });

@@ -174,7 +174,11 @@ export async function openGameOnVirtualTime(page: Page, baseUrl: string, query =
 }
 
 /** The page point over a stage point, through the canvas's letterboxed place on the page. */
-export async function stageToPage(page: Page, stageX: number, stageY: number): Promise<{ x: number; y: number }> {
+export async function stageToPage(
+  page: Page,
+  stageX: number,
+  stageY: number,
+): Promise<{ x: number; y: number }> {
   const box = await page.locator("#gameDiv canvas").boundingBox();
   if (!box) throw new Error("the game's canvas is not on the page");
   return { x: box.x + (stageX / 480) * box.width, y: box.y + (stageY / 800) * box.height };
@@ -192,7 +196,11 @@ export async function fingerTapStage(
 }
 
 /** A finger held still on the middle of an object's stage box, on the paused virtual clock. */
-export async function fingerTapObject(page: Page, object: StageObject, holdMs = FINGER_HOLD_MS): Promise<void> {
+export async function fingerTapObject(
+  page: Page,
+  object: StageObject,
+  holdMs = FINGER_HOLD_MS,
+): Promise<void> {
   await fingerTapStage(page, object.x + object.width / 2, object.y + object.height / 2, holdMs);
 }
 
