@@ -1,14 +1,10 @@
 // One flying couple: a picture of its kind on a fixed arc from a random start, 3000 ms up and down.
 import { Bitmap, RES, random, TouchEvent, Tween } from "../engine";
+import { COUPLE_KINDS } from "./coupleKinds";
 import type { GameScene } from "./GameScene";
 
-/** Picture and design size (before the 0.9 factor) of each kind. */
-const KINDS: Record<number, { resource: string; width: number; height: number }> = {
-  1: { resource: "couple1", width: 214.4, height: 268 },
-  2: { resource: "couple2", width: 181.6, height: 268 },
-  3: { resource: "couple3", width: 246.4, height: 259.2 },
-};
-
+/** The couple's size against its kind's design size. */
+const SIZE_FACTOR = 0.9;
 const FLIGHT_MS = 3000;
 
 /** One coordinate of the quadratic Bézier curve through p0, p1, p2 at t. */
@@ -33,11 +29,11 @@ export class Couple extends Bitmap {
   }
 
   setType(kind: number): void {
-    const look = KINDS[kind];
+    const look = COUPLE_KINDS[kind];
     if (!look) return;
     this.texture = RES.getTexture(look.resource);
-    this.width = 0.9 * this.container.getRealWidth(look.width);
-    this.height = 0.9 * this.container.getRealHeight(look.height);
+    this.width = SIZE_FACTOR * this.container.getRealWidth(look.width);
+    this.height = SIZE_FACTOR * this.container.getRealHeight(look.height);
   }
 
   onTouchTap(_tap: TouchEvent): void {

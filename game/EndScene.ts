@@ -17,22 +17,42 @@ import { GameScene } from "./GameScene";
 const DEFAULT_NAME = "去死吧狗男女";
 const HIGHLIGHT = "#ec6d78";
 
+// Design places and sizes of the end scene's pictures and text.
+const RESULT_TEXT = { y: 583, width: 850, size: 25, lineSpacing: 7, colour: 0xffffff };
+const BADGE = { y: 120, width: 611, height: 384 };
+/** The play-again and share buttons are stretched to this; the more-games button keeps its own size. */
+const BUTTON_SIZE = { width: 410, height: 220 };
+
 interface RankTier {
+  /** The scores from `lowest` to `highest` (no end for the top tier) take this tier. */
+  lowest: number;
+  highest?: number;
   opener: string;
   title: string;
   percentage: string;
   badge: string;
 }
 
-/** The tier of a score; every whole score from 0 up falls into exactly one. */
+/** From the lowest tier up. */
+const RANK_TIERS: readonly RankTier[] = [
+  { lowest: 0, highest: 150, opener: "撸多了吧！", title: "FFF团员", percentage: "41%", badge: "tuanyuan" },
+  { lowest: 151, highest: 300, opener: "大快人心！", title: "FFF护法", percentage: "61%", badge: "hufa" },
+  { lowest: 301, highest: 450, opener: "普天同庆！", title: "FFF长老", percentage: "81%", badge: "zhanglao" },
+  { lowest: 451, opener: "教主威武！", title: "FFF教主", percentage: "98%", badge: "jiaozhu" },
+];
+const TOP_TIER = RANK_TIERS[RANK_TIERS.length - 1]!;
+
+/** The tier of a score: every whole score from 0 up falls into exactly one; any other, into the top one. */
 export function rankTier(score: number): RankTier {
-  if (score >= 0 && score <= 150)
-    return { opener: "撸多了吧！", title: "FFF团员", percentage: "41%", badge: "tuanyuan" };
-  if (score >= 151 && score <= 300)
-    return { opener: "大快人心！", title: "FFF护法", percentage: "61%", badge: "hufa" };
-  if (score >= 301 && score <= 450)
-    return { opener: "普天同庆！", title: "FFF长老", percentage: "81%", badge: "zhanglao" };
-  return { opener: "教主威武！", title: "FFF教主", percentage: "98%", badge: "jiaozhu" };
+  return (
+    RANK_TIERS.find(({ lowest, highest }) => score >= lowest && score <= (highest ?? Infinity)) ?? TOP_TIER
+  );
+}
+
+/** The player's stored name; absent or empty, the default. */
+function storedName(): string {
+  const stored = localStore.getItem("name");
+  return stored ? stored : DEFAULT_NAME;
 }
 
 function highlighted(text: string): string {
@@ -63,47 +83,17 @@ export class EndScene extends Sprite {
     this.width = container.width;
     this.height = container.height;
 
-    const background = container.createBitmapByName("end");
-    background.width = this.width;
-    background.height = this.height;
-    this.addChild(background);
-
-    const result = new TextField();
-    const stored = localStore.getItem("name");
-    const name = stored ? stored : DEFAULT_NAME;
-    result.lineSpacing = 7;
-    result.textColor = 0xffffff;
-    result.textAlign = "center";
-    result.size = 25;
-    result.width = container.getRealWidth(850);
-    result.x = (this.width - result.width) / 2;
-    result.y = container.getRealHeight(583);
-
-    const badge = new Bitmap();
-    badge.width = container.getRealWidth(611);
-    badge.height = container.getRealHeight(384);
-    badge.x = (this.width - badge.width) / 2;
-    badge.y = container.getRealHeight(120);
-
+    this.addBackground();
+    const name = storedName();
     const score = container.score;
     const tier = rankTier(score);
-    result.textFlow = new HtmlTextParser().parse(resultMarkup(tier, name, score));
-    container.summary = "我是" + tier.title + name + "，共烧" + score + "对情侣！七夕烧起来！";
-    badge.texture = RES.getTexture(tier.badge);
-
-    localStore.setItem("sent", container.summary);
-
+    const result = this.makeResultText(resultMarkup(tier, name, score));
+    const badge = this.makeBadge(tier);
+    this.writeSummary(tier, name, score);
     this.addChild(result);
     this.addChild(badge);
-
-    this.addButton("again", 119, 920, this.onTouchTap1, true);
-    this.addButton("share1", 567, 920, this.onTouchTap2, true);
-    this.addButton("zihi", 267, 1220, this.onTouchTap3, false);
-
-    if (!getPageFlag("issubmit")) {
-      setPageFlag("issubmit", true);
-      callPageHook("zu_submitScore", score);
-    }
+    this.addButtons();
+    this.offerScore(score);
   }
 
   /** Play again: a fresh game scene takes the old one's place. */
@@ -133,6 +123,55 @@ export class EndScene extends Sprite {
     callPageHook("clickMore");
   }
 
+  private addBackground(): void {
+    const background = this.container.createBitmapByName("end");
+    background.width = this.width;
+    background.height = this.height;
+    this.addChild(background);
+  }
+
+  private makeResultText(markup: string): TextField {
+    const result = new TextField();
+    result.lineSpacing = RESULT_TEXT.lineSpacing;
+    result.textColor = RESULT_TEXT.colour;
+    result.textAlign = "center";
+    result.size = RESULT_TEXT.size;
+    result.width = this.container.getRealWidth(RESULT_TEXT.width);
+    result.x = (this.width - result.width) / 2;
+    result.y = this.container.getRealHeight(RESULT_TEXT.y);
+    result.textFlow = new HtmlTextParser().parse(markup);
+    return result;
+  }
+
+  private makeBadge(tier: RankTier): Bitmap {
+    const badge = new Bitmap();
+    badge.width = this.container.getRealWidth(BADGE.width);
+    badge.height = this.container.getRealHeight(BADGE.height);
+    badge.x = (this.width - badge.width) / 2;
+    badge.y = this.container.getRealHeight(BADGE.y);
+    badge.texture = RES.getTexture(tier.badge);
+    return badge;
+  }
+
+  /** The one-line result goes to the game scene and, replacing the last one, to storage. */
+  private writeSummary(tier: RankTier, name: string, score: number): void {
+    this.container.summary = "我是" + tier.title + name + "，共烧" + score + "对情侣！七夕烧起来！";
+    localStore.setItem("sent", this.container.summary);
+  }
+
+  private addButtons(): void {
+    this.addButton("again", 119, 920, this.onTouchTap1, true);
+    this.addButton("share1", 567, 920, this.onTouchTap2, true);
+    this.addButton("zihi", 267, 1220, this.onTouchTap3, false);
+  }
+
+  /** Once per round, however many end scenes come: play again clears the flag. */
+  private offerScore(score: number): void {
+    if (getPageFlag("issubmit")) return;
+    setPageFlag("issubmit", true);
+    callPageHook("zu_submitScore", score);
+  }
+
   private addButton(
     resource: string,
     designX: number,
@@ -142,8 +181,8 @@ export class EndScene extends Sprite {
   ): void {
     const button = this.container.createBitmapByName(resource);
     if (sized) {
-      button.width = this.container.getRealWidth(410);
-      button.height = this.container.getRealHeight(220);
+      button.width = this.container.getRealWidth(BUTTON_SIZE.width);
+      button.height = this.container.getRealHeight(BUTTON_SIZE.height);
     }
     button.x = this.container.getRealWidth(designX);
     button.y = this.container.getRealHeight(designY);

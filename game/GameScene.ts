@@ -16,17 +16,47 @@ import {
   TouchEvent,
   Tween,
 } from "../engine";
-import { Buff } from "./Buff";
+import { BONUS_COUPLE, Buff } from "./Buff";
 import { Couple } from "./Couple";
+import { isScoringKind, kindOfDraw } from "./coupleKinds";
 import { EndScene } from "./EndScene";
 import { Gou } from "./Gou";
-import { RuleScene } from "./RuleScene";
-import { Xin } from "./Xin";
-import { Xue } from "./Xue";
+import { RULE_PANEL, RuleScene } from "./RuleScene";
+import { HEART, Xin } from "./Xin";
+import { BONUS_HEART, Xue } from "./Xue";
 
 const DESIGN_WIDTH = 1080;
 const DESIGN_HEIGHT = 1800;
-const HEART_XS = [498, 602, 706, 810, 914];
+
+// The scene's own pictures and texts: design places and sizes, and the durations of their moves.
+const BRIDGE_HEIGHT = 284;
+const HEARTS_AT = { xs: [498, 602, 706, 810, 914], y: 76 };
+const SCORE_TEXT = { x: 283, y: 72, size: 34, colour: 0xffffff };
+/** The bonus taps' counter; it fades out when a tapped bonus round ends. */
+const COUNTER_TEXT = {
+  x: 710,
+  y: 280,
+  size: 40,
+  colour: 0xef851f,
+  outline: 2,
+  outlineColour: 0xffffff,
+  fadeMs: 1000,
+};
+const FLAME = { width: 323, height: 410, fadeMs: 500 };
+/** A burned couple's halves: design sizes before their factor; they drift apart and down in stage pixels. */
+const HALVES = {
+  factor: 0.72,
+  man: { width: 288, height: 253 },
+  woman: { width: 247, height: 262 },
+  drift: 50,
+  driftMs: 500,
+};
+const FLASH = { width: 1050, height: 1800, fadeMs: 700 };
+/** The broken-heart mark, a heart's size: it rises, widens and fades at once. */
+const MARK = { y: 1500, risenY: 1400, widthFactor: 1.3, ms: 500 };
+/** How fast a burned couple, a tapped bonus heart, the halves and a fallen bonus couple vanish. */
+const QUICK_FADE_MS = 50;
+
 const FIRST_SPAWN_PERIOD_MS = 2250;
 const AFTER_BONUS_SPAWN_PERIOD_MS = 2000;
 const BONUS_ROUND_MS = 4000;
@@ -88,8 +118,8 @@ export class GameScene extends Sprite {
     this.addEventListener(TouchEvent.TOUCH_TAP, this.onTouchTap, this);
 
     this.rule = new RuleScene(this);
-    this.rule.x = this.getRealWidth(50);
-    this.rule.y = this.getRealHeight(210);
+    this.rule.x = this.getRealWidth(RULE_PANEL.x);
+    this.rule.y = this.getRealHeight(RULE_PANEL.y);
     this.addChild(this.rule);
   }
 
@@ -104,16 +134,16 @@ export class GameScene extends Sprite {
 
     const bridge = this.createBitmapByName("bridge");
     bridge.width = this.width;
-    bridge.height = this.getRealHeight(284);
+    bridge.height = this.getRealHeight(BRIDGE_HEIGHT);
     bridge.y = this.height - bridge.height;
     this.addChild(bridge);
   }
 
   initXin(): void {
-    const hearts = HEART_XS.map((x) => {
+    const hearts = HEARTS_AT.xs.map((x) => {
       const heart = new Xin(this);
       heart.x = this.getRealWidth(x);
-      heart.y = this.getRealHeight(76);
+      heart.y = this.getRealHeight(HEARTS_AT.y);
       this.addChild(heart);
       return heart;
     });
@@ -123,20 +153,20 @@ export class GameScene extends Sprite {
   initScore(): void {
     this.scoreText = new TextField();
     this.scoreText.text = "0";
-    this.scoreText.textColor = 0xffffff;
-    this.scoreText.size = 34;
-    this.scoreText.x = this.getRealWidth(283);
-    this.scoreText.y = this.getRealHeight(72);
+    this.scoreText.textColor = SCORE_TEXT.colour;
+    this.scoreText.size = SCORE_TEXT.size;
+    this.scoreText.x = this.getRealWidth(SCORE_TEXT.x);
+    this.scoreText.y = this.getRealHeight(SCORE_TEXT.y);
     this.addChild(this.scoreText);
 
     this.speScore = new TextField();
     this.speScore.text = "";
-    this.speScore.textColor = 0xef851f;
-    this.speScore.size = 40;
-    this.speScore.stroke = 2;
-    this.speScore.strokeColor = 0xffffff;
-    this.speScore.x = this.getRealWidth(710);
-    this.speScore.y = this.getRealHeight(280);
+    this.speScore.textColor = COUNTER_TEXT.colour;
+    this.speScore.size = COUNTER_TEXT.size;
+    this.speScore.stroke = COUNTER_TEXT.outline;
+    this.speScore.strokeColor = COUNTER_TEXT.outlineColour;
+    this.speScore.x = this.getRealWidth(COUNTER_TEXT.x);
+    this.speScore.y = this.getRealHeight(COUNTER_TEXT.y);
     this.speScore.alpha = 1;
     this.addChild(this.speScore);
   }
@@ -168,9 +198,7 @@ export class GameScene extends Sprite {
   makeCouple(): void {
     const count = 3 * random();
     for (let c = 0; c < count; c++) {
-      const k = random() * 10;
-      const kind = k > 0 && k < 1 ? 2 : k > 1 && k < 2 ? 3 : 1;
-      const couple = new Couple(this, kind);
+      const couple = new Couple(this, kindOfDraw(random()));
       this.addChild(couple);
       couple.flying();
     }
@@ -193,31 +221,17 @@ export class GameScene extends Sprite {
     flame.anchorY = 0.5;
     flame.x = tap.stageX;
     flame.y = tap.stageY;
-    flame.width = this.getRealWidth(323);
-    flame.height = this.getRealHeight(410);
+    flame.width = this.getRealWidth(FLAME.width);
+    flame.height = this.getRealHeight(FLAME.height);
     this.addChild(flame);
-    this.fadeOutAndRemove(flame, 500);
+    this.fadeOutAndRemove(flame, FLAME.fadeMs);
   }
 
   burning(couple: Couple): void {
-    Tween.get(couple).to({ alpha: 0 }, 50);
+    Tween.get(couple).to({ alpha: 0 }, QUICK_FADE_MS);
+    this.splitPair(couple);
 
-    const man = this.createBitmapByName("man");
-    man.width = 0.72 * this.getRealWidth(288);
-    man.height = 0.72 * this.getRealHeight(253);
-    man.x = couple.x;
-    man.y = couple.y;
-    const woman = this.createBitmapByName("woman");
-    woman.width = 0.72 * this.getRealWidth(247);
-    woman.height = 0.72 * this.getRealHeight(262);
-    woman.x = couple.x + man.width;
-    woman.y = couple.y;
-    this.addChild(man);
-    this.addChild(woman);
-    this.driftApart(man, -50);
-    this.driftApart(woman, 50);
-
-    if (couple.type === 1) {
+    if (isScoringKind(couple.type)) {
       this.addScore();
       this.nan.play();
       this.setXin();
@@ -226,30 +240,20 @@ export class GameScene extends Sprite {
       return;
     }
     const flash = this.createBitmapByName("dian_png");
-    flash.width = this.getRealWidth(1050);
-    flash.height = this.getRealHeight(1800);
+    flash.width = this.getRealWidth(FLASH.width);
+    flash.height = this.getRealHeight(FLASH.height);
     flash.x = 0;
     flash.y = 0;
     this.addChild(flash);
     this.dian_wav.play();
-    this.fadeOutAndRemove(flash, 700);
+    this.fadeOutAndRemove(flash, FLASH.fadeMs);
     this.lostXin();
   }
 
   removeCouple(couple: Couple): void {
-    if (!this.endScene && couple.type === 1 && couple.status === 1) {
+    if (!this.endScene && isScoringKind(couple.type) && couple.status === 1) {
       this.xin.play();
-      const mark = this.createBitmapByName("xin2");
-      mark.width = this.getRealWidth(80);
-      mark.height = this.getRealHeight(70);
-      mark.anchorX = 0.5;
-      mark.anchorY = 0.5;
-      mark.x = (this.width - mark.width) / 2;
-      mark.y = this.getRealHeight(1500);
-      this.addChild(mark);
-      Tween.get(mark)
-        .to({ y: this.getRealHeight(1400), width: mark.width * 1.3, alpha: 0 }, 500)
-        .call(() => this.removeChild(mark));
+      this.showBrokenHeartMark();
       this.lostXin();
     }
     this.removeChild(couple);
@@ -293,7 +297,7 @@ export class GameScene extends Sprite {
     heart.y = this.height / 2;
     this.addChild(heart);
     Tween.get(heart)
-      .to({ x: this.width }, 2000)
+      .to({ x: this.width }, BONUS_HEART.crossingMs)
       .call(() => this.removeChild(heart));
   }
 
@@ -301,7 +305,7 @@ export class GameScene extends Sprite {
   addXue(heart: Xue): void {
     const lastBroken = [null, this.xin1, this.xin2, this.xin3, this.xin4][this.xinFlag] ?? null;
     lastBroken?.addXin();
-    Tween.get(heart).to({ alpha: 0 }, 50);
+    Tween.get(heart).to({ alpha: 0 }, QUICK_FADE_MS);
     if (lastBroken) this.xinFlag--;
     this.thing.play();
   }
@@ -323,12 +327,13 @@ export class GameScene extends Sprite {
   private endBonusRound(buff: Buff): void {
     if (buff.touchFlag !== 0) {
       buff.touchFlag = 0;
-      Tween.get(this.speScore).to({ alpha: 0 }, 1000);
+      Tween.get(this.speScore).to({ alpha: 0 }, COUNTER_TEXT.fadeMs);
       buff.qinglv.touchEnabled = false;
       buff.qinglv.texture = RES.getTexture("bufft4");
+      const { picture } = BONUS_COUPLE;
       Tween.get(buff.qinglv)
-        .to({ y: this.getRealHeight(950) }, 500)
-        .to({ alpha: 0 }, 50)
+        .to({ y: this.getRealHeight(picture.fallenY) }, picture.fallMs)
+        .to({ alpha: 0 }, QUICK_FADE_MS)
         .call(() => {
           buff.hide();
           this.gou.hide();
@@ -358,11 +363,47 @@ export class GameScene extends Sprite {
     }
   }
 
+  /** The burned couple's two halves take its place, drift apart and down, then fade and leave. */
+  private splitPair(couple: Couple): void {
+    const man = this.makeHalf("man", HALVES.man);
+    man.x = couple.x;
+    man.y = couple.y;
+    const woman = this.makeHalf("woman", HALVES.woman);
+    woman.x = couple.x + man.width;
+    woman.y = couple.y;
+    this.addChild(man);
+    this.addChild(woman);
+    this.driftApart(man, -HALVES.drift);
+    this.driftApart(woman, HALVES.drift);
+  }
+
+  private makeHalf(resource: string, size: { width: number; height: number }): Bitmap {
+    const half = this.createBitmapByName(resource);
+    half.width = HALVES.factor * this.getRealWidth(size.width);
+    half.height = HALVES.factor * this.getRealHeight(size.height);
+    return half;
+  }
+
   private driftApart(half: Bitmap, dx: number): void {
     Tween.get(half)
-      .to({ x: half.x + dx, y: half.y + 50 }, 500)
-      .to({ alpha: 0 }, 50)
+      .to({ x: half.x + dx, y: half.y + HALVES.drift }, HALVES.driftMs)
+      .to({ alpha: 0 }, QUICK_FADE_MS)
       .call(() => this.removeChild(half));
+  }
+
+  /** The mark of a target that got away: a broken heart that rises from low in the middle, widens and fades. */
+  private showBrokenHeartMark(): void {
+    const mark = this.createBitmapByName("xin2");
+    mark.width = this.getRealWidth(HEART.width);
+    mark.height = this.getRealHeight(HEART.height);
+    mark.anchorX = 0.5;
+    mark.anchorY = 0.5;
+    mark.x = (this.width - mark.width) / 2;
+    mark.y = this.getRealHeight(MARK.y);
+    this.addChild(mark);
+    Tween.get(mark)
+      .to({ y: this.getRealHeight(MARK.risenY), width: mark.width * MARK.widthFactor, alpha: 0 }, MARK.ms)
+      .call(() => this.removeChild(mark));
   }
 
   private fadeOutAndRemove(picture: Bitmap, durationMs: number): void {

@@ -2,6 +2,10 @@
 // a 480 by 800 stage.
 import { ImageComponent, Sprite, TextField } from "../engine";
 
+/** The stage it is laid out for, in stage pixels, and the progress text's band across it. */
+const VIEW = { width: 480, height: 800 };
+const PROGRESS_TEXT = { y: 420, height: 100, size: 28, colour: 0xffffff };
+
 export class LoadingUI extends Sprite {
   ui!: ImageComponent;
   textField!: TextField;
@@ -14,17 +18,17 @@ export class LoadingUI extends Sprite {
   createView(): void {
     this.ui = new ImageComponent();
     this.ui.source = "resource/assets/loading.jpg";
-    this.ui.width = 480;
-    this.ui.height = 800;
+    this.ui.width = VIEW.width;
+    this.ui.height = VIEW.height;
     this.ui.x = 0;
     this.ui.y = 0;
 
     this.textField = new TextField();
-    this.textField.y = 420;
-    this.textField.width = 480;
-    this.textField.height = 100;
-    this.textField.size = 28;
-    this.textField.textColor = 0xffffff;
+    this.textField.y = PROGRESS_TEXT.y;
+    this.textField.width = VIEW.width;
+    this.textField.height = PROGRESS_TEXT.height;
+    this.textField.size = PROGRESS_TEXT.size;
+    this.textField.textColor = PROGRESS_TEXT.colour;
     this.textField.textAlign = "center";
 
     this.addChild(this.ui);

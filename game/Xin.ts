@@ -2,8 +2,8 @@
 import { Bitmap, RES, Tween } from "../engine";
 import type { GameScene } from "./GameScene";
 
-const HEART_WIDTH = 80;
-const HEART_HEIGHT = 70;
+/** A heart's design size, which the scene's broken-heart mark shares, and its pulse. */
+export const HEART = { width: 80, height: 70, pulseScale: 1.5, pulseMs: 500, shrinkMs: 50 };
 
 export class Xin extends Bitmap {
   container: GameScene;
@@ -11,8 +11,8 @@ export class Xin extends Bitmap {
   constructor(scene: GameScene) {
     super();
     this.container = scene;
-    this.width = scene.getRealWidth(HEART_WIDTH);
-    this.height = scene.getRealHeight(HEART_HEIGHT);
+    this.width = scene.getRealWidth(HEART.width);
+    this.height = scene.getRealHeight(HEART.height);
     this.texture = RES.getTexture("xin1");
   }
 
@@ -25,10 +25,10 @@ export class Xin extends Bitmap {
     this.texture = RES.getTexture("xin1");
     // It grows from the size of the moment but returns to the heart's own size, so a pulse begun
     // during another never leaves the heart enlarged.
-    const width = this.container.getRealWidth(HEART_WIDTH);
-    const height = this.container.getRealHeight(HEART_HEIGHT);
+    const width = this.container.getRealWidth(HEART.width);
+    const height = this.container.getRealHeight(HEART.height);
     Tween.get<Xin>(this)
-      .to({ width: 1.5 * this.width, height: 1.5 * this.height }, 500)
-      .to({ width, height }, 50);
+      .to({ width: HEART.pulseScale * this.width, height: HEART.pulseScale * this.height }, HEART.pulseMs)
+      .to({ width, height }, HEART.shrinkMs);
   }
 }

@@ -2,14 +2,17 @@
 import { Bitmap, RES, TouchEvent } from "../engine";
 import type { GameScene } from "./GameScene";
 
+/** Design size, and how long the scene takes it across the screen. */
+export const BONUS_HEART = { width: 196, height: 166, crossingMs: 2000 };
+
 export class Xue extends Bitmap {
   container: GameScene;
 
   constructor(scene: GameScene) {
     super();
     this.container = scene;
-    this.width = scene.getRealWidth(196);
-    this.height = scene.getRealHeight(166);
+    this.width = scene.getRealWidth(BONUS_HEART.width);
+    this.height = scene.getRealHeight(BONUS_HEART.height);
     this.texture = RES.getTexture("xin3");
     this.addEventListener(TouchEvent.TOUCH_TAP, this.onTouchTap, this);
     this.touchEnabled = true;

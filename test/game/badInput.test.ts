@@ -8,7 +8,7 @@ import { Couple } from "../../game/Couple";
 import { EndScene } from "../../game/EndScene";
 import { GameScene } from "../../game/GameScene";
 import { useTestClock } from "../support/clock";
-import { useGameWorld } from "../support/gameWorld";
+import { startButtonOf, useGameWorld } from "../support/gameWorld";
 
 const root = join(import.meta.dirname, "..", "..");
 const MANIFEST = "resource/resource.json";
@@ -128,7 +128,7 @@ describe("loading from a broken manifest or broken files", () => {
           draws.shift() ?? 0.99
       )([0.2, 0.5, 0.1]),
     );
-    const start = scene.rule.getChildAt(1)!;
+    const start = startButtonOf(scene);
     game.tap(start.x + scene.rule.x + 10, start.y + scene.rule.y + 10);
     const couple = scene.children.find((c) => c.constructor.name === "Couple")!;
     game.tap(couple.x + couple.width / 2, couple.y + couple.height / 2);
@@ -180,7 +180,7 @@ describe("bad input while playing", () => {
   }
 
   function start(scene: GameScene) {
-    world.tapObject(scene.rule.getChildAt(1)!);
+    world.tapObject(startButtonOf(scene));
   }
 
   /** Plays a round to its end through taps on couples of a kind to be spared. */
@@ -307,7 +307,7 @@ describe("bad input while playing", () => {
     it("the start tap, with a second finger on the background and a quick second tap", () => {
       const scene = world.newScene();
       world.scriptRandom(0.2, 0.5, 0.1);
-      const button = scene.rule.getChildAt(1)!;
+      const button = startButtonOf(scene);
       const { x, y } = world.stagePosition(button);
       world.engine.touches.begin(0, x + 10, y + 10);
       world.engine.touches.begin(1, 20, 300);

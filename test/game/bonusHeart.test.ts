@@ -11,15 +11,6 @@ const world = useGameWorld();
 /** A frame past a tween's end, so the tween has surely completed. */
 const FRAME_MS = 16;
 
-/** A round under way with no couple of its own: every batch the spawn timer draws is empty. */
-function startRound(brokenHearts = 0): GameScene {
-  setRandomSource(() => 0);
-  const scene = world.newScene();
-  scene.beginGame();
-  for (let i = 0; i < brokenHearts; i++) scene.lostXin();
-  return scene;
-}
-
 /** Taps a first-kind couple with the score left at `scoreAfter`; `draw` answers every random draw. */
 function scoringBurn(scene: GameScene, scoreAfter: number, draw = 0.05) {
   const couple = launchCouple(scene);
@@ -49,7 +40,7 @@ describe("the offer after a scoring burn", () => {
     [4, 4, true],
     [4, 5, true],
   ])("with %i broken hearts and the score left at %i, offered: %s", (broken, scoreAfter, offered) => {
-    const scene = startRound(broken);
+    const scene = world.startRound({ brokenHearts: broken, emptyBatches: true });
     const { source } = scoringBurn(scene, scoreAfter);
     // Not offered means not even a draw.
     expect(source).toHaveBeenCalledTimes(offered ? 1 : 0);
@@ -61,13 +52,13 @@ describe("the offer after a scoring burn", () => {
     [0.05, true],
     [0.1, false],
   ])("a draw of %d sends a heart: %s", (draw, sent) => {
-    const scene = startRound(2);
+    const scene = world.startRound({ brokenHearts: 2, emptyBatches: true });
     scoringBurn(scene, 1, draw);
     expect(bonusHearts(scene)).toHaveLength(sent ? 1 : 0);
   });
 
   it("sends a heart for every scoring burn that wins its own draw, so several can cross at once", () => {
-    const scene = startRound(3);
+    const scene = world.startRound({ brokenHearts: 3, emptyBatches: true });
     scoringBurn(scene, 1);
     world.advance(500);
     scoringBurn(scene, 2);
@@ -77,7 +68,7 @@ describe("the offer after a scoring burn", () => {
 
 describe("the crossing", () => {
   it("starts at the left edge at mid-height, on top, and takes taps", () => {
-    const scene = startRound(2);
+    const scene = world.startRound({ brokenHearts: 2, emptyBatches: true });
     const { heart } = scoringBurn(scene, 1);
     expect(heart).toBeDefined();
     // Above the burned pair's halves; only the tap's own flame comes after it.
@@ -96,7 +87,7 @@ describe("the crossing", () => {
     ["untapped", false],
     ["tapped", true],
   ])("%s, it reaches the right edge at 2000 ms and only then leaves the scene", (_case, tapped) => {
-    const scene = startRound(2);
+    const scene = world.startRound({ brokenHearts: 2, emptyBatches: true });
     const { heart } = scoringBurn(scene, 1);
     world.advance(1000);
     expect(heart!.x).toBeGreaterThan(0);
@@ -112,7 +103,7 @@ describe("the crossing", () => {
 
 describe("a tap on a bonus heart", () => {
   it("is stopped, switches its touch off, fades it in 50 ms and plays thing", () => {
-    const scene = startRound(2);
+    const scene = world.startRound({ brokenHearts: 2, emptyBatches: true });
     const { heart } = scoringBurn(scene, 1);
     const flamesBefore = flames(scene).length;
     world.sounds.length = 0;
@@ -130,7 +121,7 @@ describe("a tap on a bonus heart", () => {
   });
 
   it.each([1, 2, 3, 4])("with %i broken hearts mends the one that broke last", (broken) => {
-    const scene = startRound(broken);
+    const scene = world.startRound({ brokenHearts: broken, emptyBatches: true });
     const { heart } = scoringBurn(scene, 2);
     world.tapObject(heart!);
     const lastBroken = hearts(scene)[broken - 1]!;
@@ -148,7 +139,7 @@ describe("a tap on a bonus heart", () => {
   });
 
   it("mends one heart for two bonus hearts when only one is broken", () => {
-    const scene = startRound(1);
+    const scene = world.startRound({ brokenHearts: 1, emptyBatches: true });
     const first = scoringBurn(scene, 2).heart!;
     world.advance(500);
     const second = scoringBurn(scene, 4).heart!;
@@ -168,7 +159,7 @@ describe("a tap on a bonus heart", () => {
   });
 
   it("beneath the end scene takes no tap, and the heart still leaves at the end of its crossing", () => {
-    const scene = startRound(4);
+    const scene = world.startRound({ brokenHearts: 4, emptyBatches: true });
     const { heart } = scoringBurn(scene, 1);
     const spared = launchCouple(scene, 2);
     world.tapObject(spared);

@@ -16,18 +16,15 @@ const FRAME_MS = 16;
  * count from the start of the round: `advanceTo` moves the clock to one, and `batchTimes` records
  * when the spawn timer brought a batch.
  */
-function startRound(brokenHearts = 0) {
-  setRandomSource(() => 0);
-  const scene = world.newScene();
+function startTimedRound(brokenHearts = 0) {
   const startedAt = Date.now();
   const batchTimes: number[] = [];
-  scene.beginGame();
+  const scene = world.startRound({ brokenHearts, emptyBatches: true });
   const makeCouple = scene.makeCouple.bind(scene);
   vi.spyOn(scene, "makeCouple").mockImplementation(() => {
     batchTimes.push(Date.now() - startedAt);
     makeCouple();
   });
-  for (let i = 0; i < brokenHearts; i++) scene.lostXin();
   const advanceTo = (ms: number) => world.advance(ms - (Date.now() - startedAt));
   return { scene, batchTimes, advanceTo };
 }
@@ -74,21 +71,21 @@ describe("the start", () => {
     [60, true],
     [90, true],
   ])("a scoring burn that leaves the score at %i starts a bonus round: %s", (scoreAfter, starts) => {
-    const { scene } = startRound();
+    const { scene } = startTimedRound();
     scoringBurn(scene, scoreAfter);
     expect(bonusCouples(scene)).toHaveLength(starts ? 1 : 0);
     expect(scene.buff).toBe(bonusCouples(scene)[0] ?? null);
   });
 
   it("a spared couple tapped at a score of 10 starts none", () => {
-    const { scene } = startRound();
+    const { scene } = startTimedRound();
     scene.score = 10;
     world.tapObject(launchCouple(scene, 2));
     expect(bonusCouples(scene)).toHaveLength(0);
   });
 
   it("builds the bonus couple above the top edge: the rope, then the picture that takes taps", () => {
-    const { scene } = startRound();
+    const { scene } = startTimedRound();
     scoringBurn(scene, 10);
     const buff = scene.buff!;
     expect(buff).toMatchObject({ x: 0, y: -800, width: 480, height: 800, touchFlag: 0 });
@@ -107,7 +104,7 @@ describe("the start", () => {
 
 describe("the timeline of a bonus round", () => {
   it("tapped once: dog up, couple down, counter, then the fall, the climb and spawning at 2000 ms", () => {
-    const { scene, batchTimes, advanceTo } = startRound();
+    const { scene, batchTimes, advanceTo } = startTimedRound();
     scoringBurn(scene, 10);
     const buff = scene.buff!;
     const { buffHide, dogHide } = spyOnHides(scene, buff);
@@ -136,6 +133,10 @@ describe("the timeline of a bonus round", () => {
     expect(buff.qinglv.touchEnabled).toBe(false);
     expect(textureName(buff.qinglv.texture)).toBe("bufft4");
 
+    advanceTo(4500);
+    // Halfway through its 1000 ms fade, still showing its count.
+    expect(scene.speScore.text).toBe("+ 1");
+    expect(scene.speScore.alpha).toBeCloseTo(0.5, 1);
     advanceTo(4500 + FRAME_MS);
     expect(buff.qinglv.y).toBeCloseTo((950 / 1800) * 800);
     expect(buffHide).not.toHaveBeenCalled();
@@ -157,7 +158,7 @@ describe("the timeline of a bonus round", () => {
   });
 
   it("untapped: the climb and the sinking start at once, and the counter text stays as it was", () => {
-    const { scene, batchTimes, advanceTo } = startRound();
+    const { scene, batchTimes, advanceTo } = startTimedRound();
     scene.addSpeScore(7);
     scoringBurn(scene, 10);
     const buff = scene.buff!;
@@ -178,7 +179,7 @@ describe("the timeline of a bonus round", () => {
   });
 
   it("puts the picture back in the middle when it climbs", () => {
-    const { scene, advanceTo } = startRound();
+    const { scene, advanceTo } = startTimedRound();
     scoringBurn(scene, 10);
     const buff = scene.buff!;
     const centred = buff.qinglv.x;
@@ -200,7 +201,7 @@ describe("taps on the bonus couple", () => {
     [35, "bufft2"],
     [40, "bufft3"],
   ])("after %i taps the picture shows %s", (taps, texture) => {
-    const { scene } = startRound();
+    const { scene } = startTimedRound();
     scoringBurn(scene, 10);
     lowered();
     tapPicture(scene.buff!, taps);
@@ -209,7 +210,7 @@ describe("taps on the bonus couple", () => {
   });
 
   it("each brings a flame at the tap point", () => {
-    const { scene } = startRound();
+    const { scene } = startTimedRound();
     scoringBurn(scene, 10);
     lowered();
     const { x, y } = world.stagePosition(scene.buff!.qinglv);
@@ -225,7 +226,7 @@ describe("taps on the bonus couple", () => {
   });
 
   it("20 taps from 10 leave the score at 30 and start no round; the next burn at 31 starts none", () => {
-    const { scene } = startRound(2);
+    const { scene } = startTimedRound(2);
     scoringBurn(scene, 10);
     lowered();
     const draws = vi.fn(() => 0.05);
@@ -244,7 +245,7 @@ describe("taps on the bonus couple", () => {
 
 describe("spawning around a bonus round", () => {
   it("brings the first batch 6000 ms after the burn that started it", () => {
-    const { scene, batchTimes, advanceTo } = startRound();
+    const { scene, batchTimes, advanceTo } = startTimedRound();
     advanceTo(3250);
     scoringBurn(scene, 10);
     advanceTo(3250 + 8000);
@@ -252,7 +253,7 @@ describe("spawning around a bonus round", () => {
   });
 
   it("at 60 on level 3 steps to level 4, pauses spawning and then keeps 2000 ms", () => {
-    const { scene, batchTimes, advanceTo } = startRound();
+    const { scene, batchTimes, advanceTo } = startTimedRound();
     scene.level = 3;
     scoringBurn(scene, 60);
     expect(scene.level).toBe(4);
@@ -262,7 +263,7 @@ describe("spawning around a bonus round", () => {
   });
 
   it("a level step during the bonus round restarts spawning at once, until the bonus timeout", () => {
-    const { scene, batchTimes, advanceTo } = startRound();
+    const { scene, batchTimes, advanceTo } = startTimedRound();
     scoringBurn(scene, 10);
     advanceTo(1000);
     scoringBurn(scene, 20);
@@ -274,7 +275,7 @@ describe("spawning around a bonus round", () => {
 
 describe("a second bonus round inside the first", () => {
   it("comes down on top; each timeout ends its own bonus couple and restarts spawning", () => {
-    const { scene, batchTimes, advanceTo } = startRound();
+    const { scene, batchTimes, advanceTo } = startTimedRound();
     scoringBurn(scene, 10);
     const first = scene.buff!;
     lowered();
@@ -328,7 +329,7 @@ describe("a second bonus round inside the first", () => {
 
 describe("the end of the round during a bonus round", () => {
   it("puts the end scene above; the timeout still raises the bonus couple but restarts no spawning", () => {
-    const { scene, batchTimes, advanceTo } = startRound(4);
+    const { scene, batchTimes, advanceTo } = startTimedRound(4);
     scoringBurn(scene, 10);
     const buff = scene.buff!;
     const { buffHide, dogHide } = spyOnHides(scene, buff);
@@ -360,7 +361,7 @@ describe("the end of the round during a bonus round", () => {
 });
 
 it("a bonus heart sent by the same burn lies beneath the bonus couple, whose picture takes the tap", () => {
-  const { scene } = startRound(2);
+  const { scene } = startTimedRound(2);
   scoringBurn(scene, 10, 0.05);
   const heart = scene.children.find((child) => child instanceof Xue)!;
   const buff = scene.buff!;

@@ -7,7 +7,7 @@ import { Buff } from "../../game/Buff";
 import { Couple } from "../../game/Couple";
 import type { GameScene } from "../../game/GameScene";
 import { Xue } from "../../game/Xue";
-import { textureName, useGameWorld } from "../support/gameWorld";
+import { startButtonOf, textureName, useGameWorld } from "../support/gameWorld";
 
 const world = useGameWorld();
 
@@ -19,14 +19,6 @@ const KIND_DRAW = { 1: 0.5, 2: 0.05, 3: 0.15 } as const;
 const QUIET = Array<number>(40).fill(0);
 
 type Kind = 1 | 2 | 3;
-
-/** A round just begun with an empty first batch, so each test sends off its own couples. */
-function startRound(): GameScene {
-  const scene = world.newScene();
-  world.scriptRandom(0);
-  world.tapObject(scene.rule.getChildAt(1)!);
-  return scene;
-}
 
 /** One couple of `kind` sent off from stage x `start` by a batch of the scene's own. */
 function launch(scene: GameScene, kind: Kind, start = 100, then: number[] = QUIET): Couple {
@@ -47,7 +39,7 @@ const namesOfTop = (scene: GameScene, count: number) =>
 
 describe("the flame", () => {
   it("stands centred on the tap point at design 323 by 410, fades over 500 ms and then leaves", () => {
-    const scene = startRound();
+    const scene = world.startRound();
     world.tap(200, 400);
     const [flame] = flamesOf(scene);
     expect(flame).toBeDefined();
@@ -66,7 +58,7 @@ describe("the flame", () => {
   });
 
   it("a tap on the spot of a burned couple is a background tap unless a burnable couple lies beneath", () => {
-    const scene = startRound();
+    const scene = world.startRound();
     const beneath = launch(scene, 1, 100);
     const above = launch(scene, 1, 100);
     world.advance(496);
@@ -88,7 +80,7 @@ describe("the flame", () => {
     ["a couple", (scene) => launch(scene, 1)],
     ["the bonus couple's picture", (scene) => bonusCouple(scene).qinglv],
   ])("a tap on %s bubbles to the scene and brings a flame at the tap point", (_name, make) => {
-    const scene = startRound();
+    const scene = world.startRound();
     const target = make(scene);
     world.advance(1504);
     const scoreBefore = scene.score;
@@ -113,7 +105,7 @@ describe("the pair splits alike for every kind", () => {
   it.each<Kind>([1, 2, 3])(
     "kind %i: halves at the couple's place, 50 px apart and down in 500 ms, then gone",
     (kind) => {
-      const scene = startRound();
+      const scene = world.startRound();
       const couple = launch(scene, kind);
       world.advance(496);
       const { x, y } = couple;
@@ -143,7 +135,7 @@ describe("the pair splits alike for every kind", () => {
   );
 
   it("the burned couple fades out in 50 ms but flies on, unseen, in the scene", () => {
-    const scene = startRound();
+    const scene = world.startRound();
     const couple = launch(scene, 1);
     world.advance(496);
     world.tapObject(couple);
@@ -158,7 +150,7 @@ describe("the pair splits alike for every kind", () => {
 
 describe("a scoring burn", () => {
   it("adds one to the score and its text, plays the hit sound and lays the flame above the halves", () => {
-    const scene = startRound();
+    const scene = world.startRound();
     const couple = launch(scene, 1);
     world.advance(496);
     world.tapObject(couple);
@@ -172,7 +164,7 @@ describe("a scoring burn", () => {
 
 describe("a wrong burn", () => {
   it.each<Kind>([2, 3])("kind %i: a lightning flash with its sound, a heart lost, no score", (kind) => {
-    const scene = startRound();
+    const scene = world.startRound();
     const couple = launch(scene, kind);
     world.advance(496);
     world.tapObject(couple);
@@ -204,7 +196,7 @@ describe("a wrong burn", () => {
   ])(
     "at score 29 with two hearts broken, a burn of kind %i steps the level and brings bonus heart and round: %s",
     (kind, scoring) => {
-      const scene = startRound();
+      const scene = world.startRound();
       scene.lostXin();
       scene.lostXin();
       scene.score = 29;
@@ -229,13 +221,13 @@ describe("taps that are stopped bring no flame", () => {
       "the start button",
       () => {
         const scene = world.newScene();
-        return { scene, target: scene.rule.getChildAt(1)!, reached: () => scene.touchEnabled };
+        return { scene, target: startButtonOf(scene), reached: () => scene.touchEnabled };
       },
     ],
     [
       "a bonus heart",
       () => {
-        const scene = startRound();
+        const scene = world.startRound();
         scene.lostXin();
         scene.lostXin();
         world.scriptRandom(0.05);
@@ -254,7 +246,7 @@ describe("taps that are stopped bring no flame", () => {
     ).map(([name, index, reached]): (typeof CASES)[number] => [
       `the end scene's ${name} button`,
       () => {
-        const scene = startRound();
+        const scene = world.startRound();
         for (let i = 0; i < 5; i++) scene.lostXin();
         return { scene, target: scene.endScene!.getChildAt(index)!, reached };
       },

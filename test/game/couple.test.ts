@@ -197,6 +197,32 @@ describe("on a 480 by 800 stage", () => {
       expect(couple.width).toBeCloseTo(72.64, 9);
     });
   });
+
+  describe("the kinds", () => {
+    // k is ten times a batch's kind draw; every range is open at both ends.
+    it.each([
+      [0, 1, true],
+      [0.001, 2, false],
+      [0.999, 2, false],
+      [1, 1, true],
+      [1.001, 3, false],
+      [1.999, 3, false],
+      [2, 1, true],
+      [9.999, 1, true],
+    ])("k %d draws kind %i, whose burn scores: %s", (k, kind, scores) => {
+      const scene = world.startRound();
+      // A batch of one, then draws of 0: no bonus heart, empty batches.
+      world.scriptRandom(0.2, k / 10, 0.1, ...Array<number>(10).fill(0));
+      scene.makeCouple();
+      const couple = scene.getChildAt(scene.numChildren - 1) as Couple;
+      expect(couple.type).toBe(kind);
+      world.advance(496);
+      world.tapObject(couple);
+      expect({ score: scene.score, broken: scene.xinFlag }).toEqual(
+        scores ? { score: 1, broken: 0 } : { score: 0, broken: 1 },
+      );
+    });
+  });
 });
 
 describe("on a stage twice as wide and twice as high", () => {

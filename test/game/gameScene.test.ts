@@ -7,7 +7,7 @@ import type { GameScene } from "../../game/GameScene";
 import { Gou } from "../../game/Gou";
 import { RuleScene } from "../../game/RuleScene";
 import { Xin } from "../../game/Xin";
-import { type GameWorld, textureName, useGameWorld } from "../support/gameWorld";
+import { type GameWorld, startButtonOf, textureName, useGameWorld } from "../support/gameWorld";
 
 type Box = [x: number, y: number, width: number, height: number];
 
@@ -22,7 +22,6 @@ function expectBox(object: DisplayObject, expected: Box): void {
 const couplesOf = (scene: GameScene) => scene.children.filter((child) => child instanceof Couple);
 const flamesOf = (scene: GameScene) =>
   scene.children.filter((child) => child instanceof Bitmap && textureName(child.texture) === "huo");
-const startButtonOf = (scene: GameScene) => scene.rule.getChildAt(1) as Bitmap;
 
 /** Each fixture, bottom to top, with its design box; `null` sizes are measured from the text. */
 const FIXTURES: [name: string, pick: (s: GameScene) => DisplayObject, picture: string, design: Box | null][] =

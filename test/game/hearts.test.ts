@@ -27,15 +27,6 @@ const FLIGHT_END_MS = 3008;
 
 type Kind = 1 | 2 | 3;
 
-/** A round just begun with an empty first batch, so each test sends off its own couples. */
-function startRound(brokenHearts = 0): GameScene {
-  const scene = world.newScene();
-  world.scriptRandom(0);
-  world.tapObject(scene.rule.getChildAt(1)!);
-  for (let i = 0; i < brokenHearts; i++) scene.lostXin();
-  return scene;
-}
-
 /** One couple of `kind` sent off from stage x `start` by a batch of the scene's own. */
 function launch(scene: GameScene, kind: Kind, start = 100): Couple {
   world.scriptRandom(0.2, KIND_DRAW[kind], start / 600, ...QUIET);
@@ -72,7 +63,7 @@ describe("the heart table", () => {
     [2, 2, 3],
     [3, 3, 4],
   ])("with %i broken, a loss breaks heart index %i and leaves %i broken", (before, index, after) => {
-    const scene = startRound(before);
+    const scene = world.startRound({ brokenHearts: before });
     scene.lostXin();
     expect(scene.xinFlag).toBe(after);
     expect(heartPictures(scene)).toEqual(hearts(scene).map((_, i) => (i <= index ? "xin2" : "xin1")));
@@ -80,7 +71,7 @@ describe("the heart table", () => {
   });
 
   it("with four broken, the fifth loss breaks xin5, keeps the count at 4 and ends the round", () => {
-    const scene = startRound(4);
+    const scene = world.startRound({ brokenHearts: 4 });
     scene.lostXin();
     expect(heartPictures(scene)).toEqual(Array(5).fill("xin2"));
     expect(scene.xinFlag).toBe(4);
@@ -90,7 +81,7 @@ describe("the heart table", () => {
 
 describe("a first-kind couple that ends its flight unburned", () => {
   it("plays xin, shows the rising, widening, fading mark at the middle and breaks a heart", () => {
-    const scene = startRound();
+    const scene = world.startRound();
     const couple = launch(scene, 1);
     world.advance(FLIGHT_END_MS - 16);
     expect([world.sounds, marksOf(scene), scene.xinFlag]).toEqual([[], [], 0]);
@@ -134,7 +125,7 @@ describe("couples that leave at their flight's end without cost", () => {
     ["a burned couple of kind 2", 2, 496],
     ["a couple of kind 3 burned in the last moment of its flight", 3, FLIGHT_END_MS - 16],
   ])("%s", (_name, kind, tapAt) => {
-    const scene = startRound();
+    const scene = world.startRound();
     const couple = launch(scene, kind);
     if (tapAt !== null) {
       world.advance(tapAt);
@@ -174,7 +165,7 @@ describe("the end of the round", () => {
   }
 
   it("a tap on a couple to be spared with four broken: split, flash, xin5, touch and timer off, end scene, then its flame", () => {
-    const scene = startRound(4);
+    const scene = world.startRound({ brokenHearts: 4 });
     const couple = launch(scene, 2);
     world.advance(496);
     const seen = snapshotAtOffer(scene, scene.ii);
@@ -201,7 +192,7 @@ describe("the end of the round", () => {
   });
 
   it("a first-kind couple that gets away with four broken: xin, the mark, the end scene above it, then the couple leaves", () => {
-    const scene = startRound(4);
+    const scene = world.startRound({ brokenHearts: 4 });
     const couple = launch(scene, 1);
     const seen = snapshotAtOffer(scene, scene.ii);
 
@@ -221,7 +212,7 @@ describe("the end of the round", () => {
   });
 
   it("two couples to be spared tapped one after the other with three broken: the first breaks xin4, the second ends the round", () => {
-    const scene = startRound(3);
+    const scene = world.startRound({ brokenHearts: 3 });
     const first = launch(scene, 2, 100);
     const second = launch(scene, 3, 500);
     world.advance(496);
@@ -245,7 +236,7 @@ describe("once the round is over", () => {
    * is a stage point on the thing named, clear of the end scene's buttons.
    */
   function overRound() {
-    const scene = startRound();
+    const scene = world.startRound();
     scene.score = 9;
     world.tapObject(launch(scene, 1));
     const buff = scene.children.find((c) => c instanceof Buff)!;
@@ -323,7 +314,7 @@ describe("once the round is over", () => {
   });
 
   it("a further loss changes nothing", () => {
-    const scene = startRound(4);
+    const scene = world.startRound({ brokenHearts: 4 });
     scene.lostXin();
     const end = scene.endScene;
     const children = scene.children;

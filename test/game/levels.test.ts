@@ -15,14 +15,6 @@ afterEach(() => {
 /** Draws of 0 make empty batches and send no bonus heart. */
 const QUIET = Array<number>(40).fill(0);
 
-/** A round just begun with an empty first batch, so each test sends off its own couples. */
-function startRound(): GameScene {
-  const scene = world.newScene();
-  world.scriptRandom(0);
-  world.tapObject(scene.rule.getChildAt(1)!);
-  return scene;
-}
-
 /** One first-kind couple sent off by a batch of the scene's own. */
 function launchTarget(scene: GameScene): Couple {
   world.scriptRandom(0.2, 0.5, 100 / 600, ...QUIET);
@@ -87,7 +79,7 @@ describe("level steps", () => {
     "a scoring burn from %i at level %i leaves level %i with period %s",
     (before, fromLevel, toLevel, period) => {
       const timers = watchSpawnTimers();
-      const scene = startRound();
+      const scene = world.startRound();
       scene.level = fromLevel;
       const oldTimer = scene.ii;
       scoringBurn(scene, before);
@@ -105,7 +97,7 @@ describe("level steps", () => {
   );
 
   it("the next batch comes one new period after the step, and the old period's tick never comes", () => {
-    const scene = startRound();
+    const scene = world.startRound();
     world.advance(1008);
     scoringBurn(scene, 19);
     const makeCouple = vi.spyOn(scene, "makeCouple");
@@ -120,7 +112,7 @@ describe("level steps", () => {
 
   it("bonus-couple taps raise the score past 20 and 40 without a step; the next two burns step once each, spawning again during the bonus round", () => {
     const timers = watchSpawnTimers();
-    const scene = startRound();
+    const scene = world.startRound();
     scoringBurn(scene, 9);
     const buff = scene.children.find((child) => child instanceof Buff)!;
     expect(timers.running.size).toBe(0);
@@ -141,7 +133,7 @@ describe("level steps", () => {
 
   it("a burn to 60 at level 3 steps to level 4 at 1100 ms, and the bonus round it starts stops that timer at once", () => {
     const timers = watchSpawnTimers();
-    const scene = startRound();
+    const scene = world.startRound();
     scene.level = 3;
     scoringBurn(scene, 59);
     expect([scene.level, timers.periods]).toEqual([4, [2250, 1100]]);
@@ -151,7 +143,7 @@ describe("level steps", () => {
 
   it("through level steps, bonus rounds and level steps inside them, no more than one spawn timer ever runs", () => {
     const timers = watchSpawnTimers();
-    const scene = startRound();
+    const scene = world.startRound();
     scoringBurn(scene, 19);
     world.advance(1000);
     scoringBurn(scene, 29);

@@ -5,7 +5,7 @@ import { Bitmap, type DisplayObject, type DisplayObjectContainer } from "../../e
 import { Couple } from "../../game/Couple";
 import { EndScene } from "../../game/EndScene";
 import { GameScene } from "../../game/GameScene";
-import { textureName, useGameWorld } from "../support/gameWorld";
+import { startButtonOf, textureName, useGameWorld } from "../support/gameWorld";
 
 const world = useGameWorld();
 
@@ -23,14 +23,6 @@ function sendCouple(scene: GameScene, kind: 1 | 2): Couple {
   const couple = scene.getChildAt(scene.numChildren - 1);
   if (!(couple instanceof Couple) || couple.type !== kind) throw new Error("no couple of that kind came");
   return couple;
-}
-
-/** A scene on the stage with its round begun and no couples of its own yet. */
-function startRound(): GameScene {
-  const scene = world.newScene();
-  world.scriptRandom(0);
-  scene.beginGame();
-  return scene;
 }
 
 /** Burns `score` first-kind couples, then spared ones until the fifth heart breaks; all by taps. */
@@ -61,7 +53,7 @@ function holderOf(scene: GameScene): DisplayObjectContainer {
 
 describe("score offer", () => {
   it("offers each round's score once, across a play again", () => {
-    const first = startRound();
+    const first = world.startRound();
     const holder = holderOf(first);
     const end = playToEnd(first, 3);
     expect(world.page.zu_submitScore.mock.calls).toEqual([[3]]);
@@ -70,7 +62,7 @@ describe("score offer", () => {
     world.tapObject(button(end, "again"));
     expect(world.page.issubmit).toBe(false);
     const [second] = scenesIn(holder);
-    world.tapObject(second!.rule.getChildAt(1)!);
+    world.tapObject(startButtonOf(second!));
     playToEnd(second!, 1);
     expect(world.page.zu_submitScore.mock.calls).toEqual([[3], [1]]);
     expect(world.page.issubmit).toBe(true);
@@ -78,7 +70,7 @@ describe("score offer", () => {
 
   it("offers nothing while issubmit is set, and still shows and stores everything", () => {
     world.page.issubmit = true;
-    const scene = startRound();
+    const scene = world.startRound();
     const end = playToEnd(scene, 2);
     expect(world.page.zu_submitScore).not.toHaveBeenCalled();
     expect(world.page.issubmit).toBe(true);
@@ -87,7 +79,7 @@ describe("score offer", () => {
   });
 
   it("offers after the summary is stored, before the end scene is on the display or kept", () => {
-    const scene = startRound();
+    const scene = world.startRound();
     const seen: { endSceneSet: boolean; endSceneShown: boolean; issubmit: unknown; sent: unknown }[] = [];
     world.page.zu_submitScore.mockImplementation(() => {
       seen.push({
@@ -114,7 +106,7 @@ describe("buttons and other taps on the end scene", () => {
     { picture: "share1" as const, hook: "zu_share" as const, other: "clickMore" as const },
     { picture: "zihi" as const, hook: "clickMore" as const, other: "zu_share" as const },
   ])("$picture calls $hook once per tap and changes nothing else", ({ picture, hook, other }) => {
-    const scene = startRound();
+    const scene = world.startRound();
     const end = playToEnd(scene, 1);
     const childrenBefore = [...scene.children];
     const endChildrenBefore = [...end.children];
@@ -131,7 +123,7 @@ describe("buttons and other taps on the end scene", () => {
   });
 
   it.each(["again", "share1", "zihi"] as const)("a tap on %s puts no flame anywhere", (picture) => {
-    const scene = startRound();
+    const scene = world.startRound();
     const holder = holderOf(scene);
     const end = playToEnd(scene, 1);
     const flamesBefore = flames(scene).length;
@@ -143,7 +135,7 @@ describe("buttons and other taps on the end scene", () => {
   });
 
   it("a tap outside the buttons, over a couple still in flight, changes nothing", () => {
-    const scene = startRound();
+    const scene = world.startRound();
     const beneath = sendCouple(scene, 1);
     const end = playToEnd(scene, 2);
     const spot = world.stagePosition(beneath);
@@ -167,7 +159,7 @@ describe("play again", () => {
    * fading, and a bonus round (score 10) whose timeout is still pending.
    */
   function endWithLeftovers() {
-    const old = startRound();
+    const old = world.startRound();
     const holder = holderOf(old);
     const unburned = sendCouple(old, 1);
     world.advance(500);

@@ -13,7 +13,8 @@ import { Couple } from "../../game/Couple";
 import { EndScene } from "../../game/EndScene";
 import type { GameScene } from "../../game/GameScene";
 import { Xue } from "../../game/Xue";
-import { textureName, useGameWorld } from "../support/gameWorld";
+import { startButtonOf, textureName, useGameWorld } from "../support/gameWorld";
+import { seededRandom } from "../support/seededRandom";
 
 const ROUNDS = 1000;
 const FRAME_MS = 16;
@@ -32,23 +33,11 @@ const BONUS_HEART_LIFETIME_MS = 2000;
 /** After this long past its end a scene has nothing left moving: bonus timeout, fall, climb, flights. */
 const SETTLE_MS = 4000 + 550 + 1500 + 3 * FRAME_MS;
 
-/** A small seeded generator (mulberry32), so every run plays the same rounds. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 const world = useGameWorld();
 
 it("a thousand seeded rounds keep every invariant", () => {
-  const bot = seeded(0x51a7);
-  setRandomSource(seeded(0x0707));
+  const bot = seededRandom(0x51a7);
+  setRandomSource(seededRandom(0x0707));
   const pick = <T>(items: readonly T[]): T | undefined => items[Math.floor(bot() * items.length)];
 
   // Spawn timers, seen from the outside: every interval started and not yet stopped.
@@ -248,8 +237,8 @@ it("a thousand seeded rounds keep every invariant", () => {
   const playRound = () => {
     // Before the start only the start button takes taps.
     if (bot() < 0.3) tapAt(randomPoint().x, randomPoint().y);
-    if (bot() < 0.1) multiTouch([centreOf(scene.rule.getChildAt(1)!), randomPoint(), randomPoint()]);
-    else tapObject(scene.rule.getChildAt(1)!);
+    if (bot() < 0.1) multiTouch([centreOf(startButtonOf(scene)), randomPoint(), randomPoint()]);
+    else tapObject(startButtonOf(scene));
     check(scene.rule.parent === null, "the start tap left the rule panel up");
 
     // Most rounds are lost at once; some score up to a bonus round, a few up through every level.

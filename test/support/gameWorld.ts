@@ -5,6 +5,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { beforeEach, vi } from "vitest";
 import {
+  type Bitmap,
   type DisplayObject,
   DisplayObjectContainer,
   installResourceLoaders,
@@ -22,40 +23,16 @@ import { type TestClock, type TestClockOptions, useTestClock } from "./clock";
 
 const root = join(import.meta.dirname, "..", "..");
 
-/** Pixel sizes of the manifest's pictures (the assets' own sizes). */
-const PICTURE_SIZES: Record<string, [number, number]> = {
-  bg: [1080, 1800],
-  bridge: [1080, 284],
-  gou: [426, 314],
-  xin1: [80, 70],
-  xin2: [80, 70],
-  xin3: [196, 166],
-  couple1: [214, 268],
-  couple2: [182, 268],
-  couple3: [246, 259],
-  man: [288, 253],
-  woman: [247, 262],
-  huo: [323, 410],
-  dian_png: [1050, 1800],
-  rule: [980, 1350],
-  start: [780, 160],
-  again: [410, 220],
-  share1: [410, 220],
-  zihi: [246, 72],
-  download: [410, 220],
-  tuanyuan: [611, 384],
-  hufa: [611, 384],
-  zhanglao: [611, 384],
-  jiaozhu: [611, 384],
-  end: [1080, 1800],
-  loading: [720, 1200],
-  bg3: [540, 900],
-  bufft1: [560, 590],
-  bufft2: [560, 590],
-  bufft3: [560, 590],
-  bufft4: [560, 590],
-  shengzi: [58, 737],
-};
+/** Pixel sizes of the assets, by file name: the table the art is rendered from. */
+const pictureSizes = new Map(
+  (
+    JSON.parse(readFileSync(join(root, "art/pictures.json"), "utf8")) as {
+      file: string;
+      width: number;
+      height: number;
+    }[]
+  ).map(({ file, width, height }) => [file, [width, height] as const]),
+);
 
 interface FakeSource {
   name: string;
@@ -87,6 +64,18 @@ export function launchCouple(scene: GameScene, kind: 1 | 2 | 3 = 1): Couple {
   return couple;
 }
 
+/** The rule panel's start button. */
+export function startButtonOf(scene: GameScene): Bitmap {
+  return scene.rule.getChildAt(1) as Bitmap;
+}
+
+export interface RoundOptions {
+  /** Hearts broken once the round is under way. */
+  brokenHearts?: number;
+  /** From the start on, every draw that is not scripted gives 0: every batch is empty, no bonus heart comes. */
+  emptyBatches?: boolean;
+}
+
 export interface FakePage {
   issubmit?: boolean;
   zu_submitScore: ReturnType<typeof vi.fn>;
@@ -100,10 +89,15 @@ export interface GameWorld extends TestClock {
   readonly sounds: string[];
   readonly page: FakePage;
   readonly storage: Map<string, string>;
-  /** Plays out the random draws in order; when they run out, draws give 0.5. */
+  /** Plays out the random draws in order; when they run out, draws give 0.5 (see `startRound`). */
   scriptRandom(...draws: number[]): void;
   /** A game scene built by a creator that stands on the stage, as `Main` would hold it. */
   newScene(): GameScene;
+  /**
+   * A new scene whose round the start button's tap has begun, with an empty first batch, so each
+   * test sends off its own couples.
+   */
+  startRound(options?: RoundOptions): GameScene;
   /** A touch that begins and ends at a stage point (finger `id`). */
   tap(stageX: number, stageY: number, id?: number): void;
   /** Taps the middle of an object, worked out through its ancestors. */
@@ -122,14 +116,16 @@ export function useGameWorld(options: TestClockOptions = {}): GameWorld {
   const storage = new Map<string, string>();
   let page = makePage();
   let draws: number[] = [];
+  let unscripted = 0.5;
 
   beforeEach(async () => {
     sounds.length = 0;
     storage.clear();
     draws = [];
+    unscripted = 0.5;
     page = makePage();
     setPageScope(page);
-    setRandomSource(() => draws.shift() ?? 0.5);
+    setRandomSource(() => draws.shift() ?? unscripted);
     const backend: StorageBackend = {
       getItem: (key) => storage.get(key) ?? null,
       setItem: (key, value) => void storage.set(key, value),
@@ -140,7 +136,7 @@ export function useGameWorld(options: TestClockOptions = {}): GameWorld {
       fetchText: async (url) => readFileSync(join(root, url), "utf8"),
       loadImage: async (url) => {
         const name = nameOfUrl(url);
-        const [width, height] = PICTURE_SIZES[name] ?? [1, 1];
+        const [width, height] = pictureSizes.get(url.split("/").pop() ?? "") ?? [1, 1];
         return new Texture({ name } satisfies FakeSource, width, height);
       },
       loadSound: async (url) => ({ name: nameOfUrl(url) }) satisfies FakeSource,
@@ -159,7 +155,7 @@ export function useGameWorld(options: TestClockOptions = {}): GameWorld {
     return { x, y };
   };
 
-  return {
+  const world: GameWorld = {
     get engine() {
       return clock.engine;
     },
@@ -179,16 +175,25 @@ export function useGameWorld(options: TestClockOptions = {}): GameWorld {
       const holder = clock.stage.addChild(new DisplayObjectContainer());
       return holder.addChild(new GameScene(holder));
     },
+    startRound({ brokenHearts = 0, emptyBatches = false } = {}) {
+      const scene = world.newScene();
+      world.scriptRandom(0);
+      if (emptyBatches) unscripted = 0;
+      world.tapObject(startButtonOf(scene));
+      for (let i = 0; i < brokenHearts; i++) scene.lostXin();
+      return scene;
+    },
     tap(stageX, stageY, id = 0) {
       clock.engine.touches.begin(id, stageX, stageY);
       clock.engine.touches.end(id, stageX, stageY);
     },
     tapObject(object) {
       const { x, y } = stagePosition(object);
-      this.tap(x + object.width / 2, y + object.height / 2);
+      world.tap(x + object.width / 2, y + object.height / 2);
     },
     stagePosition,
   };
+  return world;
 }
 
 function makePage(): FakePage {
