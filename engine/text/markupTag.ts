@@ -2,6 +2,7 @@
 // digits, attributes each after white space (a name, then optionally "=" and a value, double-,
 // single- or unquoted), then ">" or "/>". Outside a quoted value no part of a tag takes a "<", so a
 // "<" that starts no tag costs no more than the text up to the next "<".
+
 export interface Tag {
   closing: boolean;
   isFont: boolean;
@@ -12,53 +13,22 @@ export interface Tag {
   end: number;
 }
 
-/** Whether the code is white space as a regular expression's `\s` has it. */
-function isSpace(code: number): boolean {
-  if (code <= 32) return code === 32 || (code >= 9 && code <= 13);
-  if (code < 160) return false;
-  return (
-    code === 160 ||
-    code === 0x1680 ||
-    (code >= 0x2000 && code <= 0x200a) ||
-    code === 0x2028 ||
-    code === 0x2029 ||
-    code === 0x202f ||
-    code === 0x205f ||
-    code === 0x3000 ||
-    code === 0xfeff
-  );
+const TAG_NAME = /\/?[A-Za-z][A-Za-z0-9]*/y;
+const WHITE_SPACE = /\s/;
+
+// White space as a regular expression's `\s` has it; the common ASCII cases without one.
+const isSpace = (code: number) =>
+  code === 32 || (code >= 9 && code <= 13) || (code > 127 && WHITE_SPACE.test(String.fromCharCode(code)));
+
+/** The index of the first character from `index` that is white space or one of `stops`. */
+function skipUntil(source: string, index: number, stops: string): number {
+  while (index < source.length && !isSpace(source.charCodeAt(index)) && !stops.includes(source[index]!))
+    index++;
+  return index;
 }
 
-const isLetter = (code: number) => (code >= 65 && code <= 90) || (code >= 97 && code <= 122);
-const isDigit = (code: number) => code >= 48 && code <= 57;
-const LT = 60;
-const GT = 62;
-const SLASH = 47;
-const EQUALS = 61;
-const DOUBLE_QUOTE = 34;
-const SINGLE_QUOTE = 39;
-
-/** Index past the white space from `index`. */
 function skipSpace(source: string, index: number): number {
   while (index < source.length && isSpace(source.charCodeAt(index))) index++;
-  return index;
-}
-
-/** Index past an attribute's name from `index` (no white space, "=", "<", ">" or "/"). */
-function skipName(source: string, index: number): number {
-  for (; index < source.length; index++) {
-    const code = source.charCodeAt(index);
-    if (isSpace(code) || code === EQUALS || code === LT || code === GT || code === SLASH) break;
-  }
-  return index;
-}
-
-/** Index past an unquoted value from `index` (no white space, quote, "<" or ">"). */
-function skipUnquoted(source: string, index: number): number {
-  for (; index < source.length; index++) {
-    const code = source.charCodeAt(index);
-    if (isSpace(code) || code === DOUBLE_QUOTE || code === SINGLE_QUOTE || code === LT || code === GT) break;
-  }
   return index;
 }
 
@@ -67,64 +37,52 @@ function skipUnquoted(source: string, index: number): number {
  * answer for each kind of quote is kept: a stretch without that quote is searched once.
  */
 export class QuoteFinder {
-  private readonly from = { '"': 0, "'": 0 };
-  private readonly at = { '"': -1, "'": -1 };
-  private readonly searched = { '"': false, "'": false };
+  private readonly known: Record<string, { from: number; at: number }> = {};
 
   constructor(private readonly source: string) {}
 
   /** The index of the first `quote` at or after `from`, or -1. */
-  find(quote: '"' | "'", from: number): number {
-    const last = this.at[quote];
-    if (this.searched[quote] && from >= this.from[quote] && (last === -1 || from <= last)) return last;
+  find(quote: string, from: number): number {
+    const last = this.known[quote];
+    if (last && from >= last.from && (last.at === -1 || from <= last.at)) return last.at;
     const at = this.source.indexOf(quote, from);
-    this.from[quote] = this.searched[quote] && at === last ? Math.min(from, this.from[quote]) : from;
-    this.at[quote] = at;
-    this.searched[quote] = true;
+    this.known[quote] = { from: last && at === last.at ? Math.min(from, last.from) : from, at };
     return at;
   }
 }
 
-/** Whether the text from `start` to `end` is `word` (lower case) in any case. */
-function isWord(source: string, start: number, end: number, word: string): boolean {
-  if (end - start !== word.length) return false;
-  for (let i = 0; i < word.length; i++) {
-    if ((source.charCodeAt(start + i) | 0x20) !== word.charCodeAt(i)) return false;
-  }
-  return true;
-}
+const isWord = (source: string, start: number, end: number, word: string) =>
+  end - start === word.length && source.slice(start, end).toLowerCase() === word;
 
 /** Reads the tag that starts at `start` (a "<"), or returns null when none starts there. */
 export function readTag(source: string, start: number, quotes: QuoteFinder): Tag | null {
-  const closing = source.charCodeAt(start + 1) === SLASH;
-  const nameStart = start + (closing ? 2 : 1);
-  if (!isLetter(source.charCodeAt(nameStart))) return null;
-  let index = nameStart + 1;
-  while (isLetter(source.charCodeAt(index)) || isDigit(source.charCodeAt(index))) index++;
-  const isFont = isWord(source, nameStart, index, "font");
+  TAG_NAME.lastIndex = start + 1;
+  if (!TAG_NAME.test(source)) return null;
+  let index = TAG_NAME.lastIndex;
+  const closing = source[start + 1] === "/";
+  const isFont = isWord(source, start + (closing ? 2 : 1), index, "font");
   let color: string | undefined;
   for (;;) {
     const spaced = skipSpace(source, index);
-    const code = source.charCodeAt(spaced);
-    if (code === GT) return { closing, isFont, color, selfClosing: false, end: spaced + 1 };
-    if (code === SLASH && source.charCodeAt(spaced + 1) === GT)
+    if (source[spaced] === ">") return { closing, isFont, color, selfClosing: false, end: spaced + 1 };
+    if (source.startsWith("/>", spaced))
       return { closing, isFont, color, selfClosing: true, end: spaced + 2 };
     if (spaced === index) return null;
-    const nameEnd = skipName(source, spaced);
+    const nameEnd = skipUntil(source, spaced, "=<>/");
     if (nameEnd === spaced) return null;
     index = nameEnd;
     let value: string | undefined;
     const equals = skipSpace(source, nameEnd);
-    if (source.charCodeAt(equals) === EQUALS) {
+    if (source[equals] === "=") {
       const valueStart = skipSpace(source, equals + 1);
-      const quote = source.charCodeAt(valueStart);
-      if (quote === DOUBLE_QUOTE || quote === SINGLE_QUOTE) {
-        const end = quotes.find(quote === DOUBLE_QUOTE ? '"' : "'", valueStart + 1);
+      const quote = source[valueStart]!;
+      if (quote === '"' || quote === "'") {
+        const end = quotes.find(quote, valueStart + 1);
         if (end === -1) return null;
         value = source.slice(valueStart + 1, end);
         index = end + 1;
       } else {
-        index = skipUnquoted(source, valueStart);
+        index = skipUntil(source, valueStart, "\"'<>");
         if (index === valueStart) return null;
         value = source.slice(valueStart, index);
       }
