@@ -1,9 +1,11 @@
 // `npm run bench`: runs each benchmark module in turn and prints its figures with their goals.
 import { runEngineBench } from "./engine.mjs";
+import { runParseBench } from "./parse.mjs";
 import { runSiteBench } from "./site.mjs";
 
 const benches = [
   ["engine", runEngineBench],
+  ["parse", runParseBench],
   ["site", runSiteBench],
 ];
 

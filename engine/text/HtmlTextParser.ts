@@ -1,18 +1,17 @@
 // Turns HTML-like markup into styled runs: `<font color="#rrggbb">` colours the text inside it.
 // It never throws and never drops text; anything it does not understand stays readable:
-// - a tag other than `font` (`<b>`, `<Tom>`) is kept as text, exactly as written;
+// - a tag other than `font` (`<b>`, `<Tom>`) is kept as text, exactly as written (entities too);
 // - a `</font>` with no open `font` is ignored; a `font` left open colours the text to the end;
+// - a self-closing `<font .../>` opens and closes at once, so it colours nothing;
 // - a `font` without a usable colour keeps the colour around it (so its closing tag still pairs);
 // - a "<" that starts no tag is kept as text ("<3", "a < b");
 // - the entities &lt; &gt; &amp; &quot; &apos; &nbsp; and numeric ones are decoded; others stay as written.
+// Parsing takes time linear in the markup whatever its shape: a stored name reaches it unescaped.
+import { QuoteFinder, readTag } from "./markupTag";
 import type { TextRun } from "./TextRun";
 
-// A whole tag: name, then attributes (value double-, single- or un-quoted), then ">" (or "/>").
-const TAG =
-  /^<(\/?)([A-Za-z][A-Za-z0-9]*)((?:\s+[^\s=>/]+(?:\s*=\s*(?:"[^"]*"|'[^']*'|[^\s"'>]+))?)*)\s*\/?>/;
-const ATTRIBUTE = /([^\s=>/]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'>]+)))?/g;
+const ENTITY = /&(#x[0-9a-f]+|#[0-9]+|[a-z]+);/iy;
 const COLOR = /^(?:#|0x)?([0-9a-f]{6})$/i;
-const ENTITY = /^&(#x[0-9a-f]+|#[0-9]+|[a-z]+);/i;
 const NAMED_ENTITIES: Record<string, string> = {
   lt: "<",
   gt: ">",
@@ -22,9 +21,15 @@ const NAMED_ENTITIES: Record<string, string> = {
   nbsp: "\u00a0",
 };
 
-/** Decodes one entity at the start of `text`, or returns null when there is none. */
-function readEntity(text: string): { value: string; length: number } | null {
-  const match = ENTITY.exec(text);
+/** Runs a sticky pattern at `index`; null when it does not match right there. */
+function matchAt(pattern: RegExp, source: string, index: number): RegExpExecArray | null {
+  pattern.lastIndex = index;
+  return pattern.exec(source);
+}
+
+/** Decodes the entity at `index`, or returns null when there is none. */
+function readEntity(text: string, index: number): { value: string; length: number } | null {
+  const match = matchAt(ENTITY, text, index);
   if (!match) return null;
   const body = match[1]!;
   let value: string | undefined;
@@ -42,28 +47,20 @@ function readEntity(text: string): { value: string; length: number } | null {
 
 function decodeEntities(text: string): string {
   let out = "";
-  for (let i = 0; i < text.length; ) {
-    const entity = text[i] === "&" ? readEntity(text.slice(i)) : null;
-    if (entity) {
-      out += entity.value;
-      i += entity.length;
-    } else {
-      out += text[i];
-      i++;
-    }
+  let index = 0;
+  for (let amp = text.indexOf("&"); amp !== -1; amp = text.indexOf("&", index)) {
+    const entity = readEntity(text, amp);
+    out += text.slice(index, amp) + (entity ? entity.value : "&");
+    index = amp + (entity ? entity.length : 1);
   }
-  return out;
+  return out + text.slice(index);
 }
 
-/** The colour of a `font` tag's attributes, or undefined when it has no usable one. */
-function fontColor(attributes: string): number | undefined {
-  for (const match of attributes.matchAll(ATTRIBUTE)) {
-    if (match[1]!.toLowerCase() !== "color") continue;
-    const value = decodeEntities(match[2] ?? match[3] ?? match[4] ?? "").trim();
-    const color = COLOR.exec(value);
-    return color ? Number.parseInt(color[1]!, 16) : undefined;
-  }
-  return undefined;
+/** The colour a `color` attribute's value names, or undefined when it names none. */
+function fontColor(value: string | undefined): number | undefined {
+  if (value === undefined) return undefined;
+  const color = COLOR.exec((value.includes("&") ? decodeEntities(value) : value).trim());
+  return color ? Number.parseInt(color[1]!, 16) : undefined;
 }
 
 export class HtmlTextParser {
@@ -72,9 +69,10 @@ export class HtmlTextParser {
     const runs: TextRun[] = [];
     // Each open `font` pushes the colour in force inside it; undefined is the field's own colour.
     const colors: (number | undefined)[] = [];
+    const current = () => (colors.length > 0 ? colors[colors.length - 1] : undefined);
     const append = (text: string) => {
       if (text === "") return;
-      const color = colors.length > 0 ? colors[colors.length - 1] : undefined;
+      const color = current();
       const last = runs[runs.length - 1];
       if (last && last.style?.textColor === color) {
         last.text += text;
@@ -84,37 +82,43 @@ export class HtmlTextParser {
     };
 
     const source = String(markup ?? "");
-    let i = 0;
-    while (i < source.length) {
-      const character = source[i]!;
-      if (character === "<") {
-        const tag = TAG.exec(source.slice(i));
-        if (tag && tag[2]!.toLowerCase() === "font") {
-          if (tag[1] === "/") colors.pop();
-          else
-            colors.push(
-              fontColor(tag[3] ?? "") ?? (colors.length > 0 ? colors[colors.length - 1] : undefined),
-            );
-          i += tag[0].length;
-          continue;
-        }
-        // Not a tag this parser knows: shown as written.
-        const length = tag ? tag[0].length : 1;
-        append(decodeEntities(source.slice(i, i + length)));
-        i += length;
-        continue;
-      }
-      if (character === "&") {
-        const entity = readEntity(source.slice(i));
+    const quotes = new QuoteFinder(source);
+    // Text shown as written (unknown tags and stray "<" included) is taken in one slice from here.
+    let shownFrom = 0;
+    let index = 0;
+    // The next "<" and "&" at or after `index` (the length when there is none); each is searched
+    // for again only once `index` has passed it.
+    const end = source.length;
+    const nextAt = (character: string) => {
+      const at = source.indexOf(character, index);
+      return at === -1 ? end : at;
+    };
+    let nextTag = -1;
+    let nextEntity = -1;
+    for (;;) {
+      if (nextTag < index) nextTag = nextAt("<");
+      if (nextEntity < index) nextEntity = nextAt("&");
+      const at = Math.min(nextTag, nextEntity);
+      if (at === end) break;
+      if (at === nextEntity) {
+        const entity = readEntity(source, at);
+        index = at + 1;
         if (entity) {
-          append(entity.value);
-          i += entity.length;
-          continue;
+          append(source.slice(shownFrom, at) + entity.value);
+          index = shownFrom = at + entity.length;
+        }
+      } else {
+        const tag = readTag(source, at, quotes);
+        index = tag ? tag.end : at + 1;
+        if (tag?.isFont) {
+          append(source.slice(shownFrom, at));
+          shownFrom = tag.end;
+          if (tag.closing) colors.pop();
+          else if (!tag.selfClosing) colors.push(fontColor(tag.color) ?? current());
         }
       }
-      append(character);
-      i++;
     }
+    append(source.slice(shownFrom));
     return runs;
   }
 }

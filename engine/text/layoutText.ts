@@ -48,14 +48,20 @@ interface RawPiece {
   textColor?: number;
 }
 
-/** Splits runs into lines of pieces; a "\r" before a line feed goes with it. */
+/**
+ * Splits runs into lines of pieces. A "\r" just before a line feed goes with the break, even when
+ * the two fall in different runs (markup that changes colour between them).
+ */
 function splitLines(runs: readonly TextRun[]): RawPiece[][] {
   const lines: RawPiece[][] = [[]];
   for (const run of runs) {
-    // Most runs hold no line feed, and need no split by a regular expression.
-    const parts = run.text.includes("\n") ? run.text.split(/\r?\n/) : [run.text];
+    // Most runs hold no line feed, and need no split.
+    const parts = run.text.includes("\n") ? run.text.split("\n") : [run.text];
     parts.forEach((part, index) => {
-      if (index > 0) lines.push([]);
+      if (index > 0) {
+        dropTrailingReturn(lines[lines.length - 1]!);
+        lines.push([]);
+      }
       if (part === "") return;
       const piece: RawPiece = { text: part };
       if (run.style?.textColor !== undefined) piece.textColor = run.style.textColor;
@@ -65,6 +71,13 @@ function splitLines(runs: readonly TextRun[]): RawPiece[][] {
   // No text at all is no line at all, so an empty field measures 0 by 0.
   if (lines.length === 1 && lines[0]!.length === 0) return [];
   return lines;
+}
+
+function dropTrailingReturn(line: RawPiece[]): void {
+  const last = line[line.length - 1];
+  if (!last?.text.endsWith("\r")) return;
+  last.text = last.text.slice(0, -1);
+  if (last.text === "") line.pop();
 }
 
 export function layoutText(input: TextLayoutInput, measurer: TextMeasurer): TextLayout {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   fixedRatioMeasurer,
+  HtmlTextParser,
   layoutText,
   type TextAlign,
   type TextLayoutInput,
@@ -75,6 +76,18 @@ describe("layoutText", () => {
       { text: "cd", textColor: 0xec6d78, x: 3, width: 2 },
       { text: "ef", x: 5, width: 2 },
     ]);
+  });
+
+  // A "\r\n" is one break, also when markup changes colour between its two characters.
+  it.each([
+    ["in one run", "a\r\nb"],
+    ["split by a tag", 'a\r<font color="#ec6d78">\nb</font>'],
+    ["with the \\r in a run of its own", 'a<font color="#ec6d78">\r</font>\nb'],
+  ])("breaks a carriage return and line feed %s once, leaving no \\r", (_case, markup) => {
+    const runs = new HtmlTextParser().parse(markup);
+    const layout = layoutText(input({ runs }), perCharacter);
+    expect(layout.lines.map((line) => line.pieces.map((piece) => piece.text).join(""))).toEqual(["a", "b"]);
+    expect(layout.width).toBe(1);
   });
 
   it("measures CJK and full-width characters as a whole em in the stand-in, others as 0.6", () => {

@@ -37,6 +37,14 @@ describe("HtmlTextParser", () => {
     ["stray closing tag is ignored", "a</font>b", [plain("ab")]],
     ["unclosed font colours to the end", '<font color="#ec6d78">abc', [pink("abc")]],
     ["unknown tags stay as text", "<b>bold</b>", [plain("<b>bold</b>")]],
+    ["entities inside an unknown tag stay as written", '<b title="&amp;">x', [plain('<b title="&amp;">x')]],
+    ["a self-closing font colours nothing after it", '<font color="#ff0000"/>a', [plain("a")]],
+    [
+      "a self-closing font inside a font leaves the closing tag to the outer one",
+      '<font color="#ec6d78">a<font color="#ff0000" />b</font>c',
+      [pink("ab"), plain("c")],
+    ],
+    ["a quoted value may hold a <", '<font title="<3" color="#ec6d78">b</font>', [pink("b")]],
     ["a lone < stays as text", "a < b <3 <", [plain("a < b <3 <")]],
     ["an unfinished tag stays as text", '<font color="#ec6d78"', [plain('<font color="#ec6d78"')]],
     ["entities are decoded", "&lt;b&gt; &amp; &quot;x&quot; &#20320;&#x597D;", [plain('<b> & "x" 你好')]],
@@ -49,6 +57,16 @@ describe("HtmlTextParser", () => {
   ])("%s", (_case, markup, runs) => {
     expect(parse(markup)).toEqual(runs);
   });
+
+  // Shapes that once cost time growing with the square of their length; their speed is the parse
+  // benchmark's. Here: the runs stay exact, and a real tag after them is still found.
+  it.each(["<a ", "<a x=", "<font color=", '<a x="', "<font color='#ec6d78'"])(
+    "keeps %j repeated as written and still reads the tag after it",
+    (unit) => {
+      const hostile = unit.repeat(20_000);
+      expect(parse(hostile + '<font color="#ec6d78">x</font>')).toEqual([plain(hostile), pink("x")]);
+    },
+  );
 
   it("parses the end scene's result text into its four lines of runs", () => {
     const markup =
