@@ -3,8 +3,15 @@
 import type { Page } from "playwright-core";
 import { expect, it } from "vitest";
 import { describeInBrowser, openPhonePage, useSite } from "./support/browser";
-import { restTapStage } from "./support/finger";
-import { listStageObjects, openGame, type ProbeWindow, type StageObject, seedRandom } from "./support/game";
+import {
+  findStartButton,
+  fingerTapObject,
+  listStageObjects,
+  openGameOnVirtualTime,
+  type ProbeWindow,
+  type StageObject,
+  seedRandom,
+} from "./support/game";
 
 const HOOKS = ["zu_submitScore", "zu_share", "clickMore"] as const;
 type HookWindow = Window & { hookCalls: Record<string, unknown[][]> } & Record<string, unknown>;
@@ -41,9 +48,6 @@ function readEnd(page: Page): Promise<EndView> {
   });
 }
 
-const tapCentre = (page: Page, object: StageObject) =>
-  restTapStage(page, object.x + object.width / 2, object.y + object.height / 2);
-
 /** The stage object at a path of child indexes below `parent`. */
 async function childAt(page: Page, parent: StageObject, index: number): Promise<StageObject> {
   const found = (await listStageObjects(page)).find((o) => o.path.join() === [...parent.path, index].join());
@@ -55,15 +59,13 @@ describeInBrowser("a page whose hooks throw", () => {
   const site = useSite();
 
   it("ends the round on the whole end scene, and every button works, with one warning per hook", async () => {
-    const phone = await openPhonePage(site);
+    const phone = await openPhonePage(site, { pixelRatio: 1 });
     const { page } = phone;
     const warnings: string[] = [];
     page.on("console", (message) => {
       if (message.type() === "warning") warnings.push(message.text());
     });
-    await page.clock.install();
-    await openGame(page, site.baseUrl);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await openGameOnVirtualTime(page, site.baseUrl);
     // The portal's own versions of the hooks, each of which fails.
     await page.evaluate((names) => {
       const scope = window as unknown as HookWindow;
@@ -78,8 +80,7 @@ describeInBrowser("a page whose hooks throw", () => {
     }, HOOKS);
     await seedRandom(page, 5);
 
-    const rule = (await listStageObjects(page)).find((o) => o.className === "RuleScene")!;
-    await tapCentre(page, await childAt(page, rule, 1));
+    await fingerTapObject(page, await findStartButton(page));
     // Tap nothing: the couples fall through until the fifth heart breaks.
     for (let second = 0; second < 240 && !(await readEnd(page)).over; second++) await page.clock.runFor(1000);
     await page.clock.runFor(1000);
@@ -94,7 +95,7 @@ describeInBrowser("a page whose hooks throw", () => {
     const [again, share, more] = await Promise.all([3, 4, 5].map((index) => childAt(page, end, index)));
     expect([again, share, more].map((button) => button!.touchEnabled)).toEqual([true, true, true]);
 
-    for (const button of [share, more, share, more]) await tapCentre(page, button!);
+    for (const button of [share, more, share, more]) await fingerTapObject(page, button!);
     const calls = () => page.evaluate(() => (window as unknown as HookWindow).hookCalls);
     expect(await calls()).toEqual({
       zu_submitScore: [[ended.score]],
@@ -103,7 +104,7 @@ describeInBrowser("a page whose hooks throw", () => {
     });
     expect((await readEnd(page)).children).toBe(6);
 
-    await tapCentre(page, again!);
+    await fingerTapObject(page, again!);
     await page.clock.runFor(500);
     expect(await readEnd(page)).toMatchObject({ over: false, scenes: 1, rulePanel: true, children: 0 });
     expect(warnings.filter((text) => text.startsWith("Page hook"))).toEqual(
