@@ -47,9 +47,11 @@ export class Engine {
       options.stageWidth ?? DEFAULT_STAGE_WIDTH,
       options.stageHeight ?? DEFAULT_STAGE_HEIGHT,
     );
-    this.clock = new GameClock(options.realNow ?? (() => globalThis.performance.now()));
+    const realNow = options.realNow ?? (() => globalThis.performance.now());
+    this.clock = new GameClock(realNow);
     this.ticker = new Ticker(options.scheduler ?? animationFrameScheduler());
-    this.touches = new TouchTracker(this.stage);
+    // Holds are timed in real time, the same source a test clock drives.
+    this.touches = new TouchTracker(this.stage, realNow);
     this.renderer = options.renderer ?? null;
     defaultTweenGroup.useClock(() => this.clock.now());
     this.ticker.add(() => this.frame());

@@ -45,6 +45,7 @@ export function startBrowser(options: BrowserStartOptions): Engine {
     if (canvas.width !== fit.pixelWidth) canvas.width = fit.pixelWidth;
     if (canvas.height !== fit.pixelHeight) canvas.height = fit.pixelHeight;
     renderer.scale = fit.renderScale;
+    engine.touches.cssPerStagePixel = fit.scale;
     engine.invalidate();
   };
   refit();
