@@ -1,10 +1,23 @@
 // Touches held like a finger on the glass, on virtual time: a finger that rests 80 to 120 ms on a
 // flying first-kind couple burns it as surely as an instant tap, with its flame, at slow, middle and
 // fast points of the arc; a finger dragged off the start button before lifting starts nothing.
-import type { CDPSession, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { expect, it } from "vitest";
-import { describeInBrowser, openPhonePage, useSite } from "./support/browser";
-import { installStageProbe, type PageNode, type ProbeWindow, seedRandom } from "./support/game";
+import {
+  describeInBrowser,
+  fingerDown,
+  fingerMove,
+  fingerUp,
+  openPhonePage,
+  useSite,
+} from "./support/browser";
+import {
+  openGameOnVirtualTime,
+  type PageNode,
+  type ProbeWindow,
+  seedRandom,
+  stageToPage,
+} from "./support/game";
 
 type Phase = "slow" | "middle" | "fast";
 type Mode = "instant" | "held";
@@ -12,16 +25,11 @@ const PHASES: Phase[] = ["slow", "middle", "fast"];
 const HOLDS_MS = [80, 100, 120];
 /** Touches of each kind, instant or held, at each point of the arc. */
 const PER_TOUCH_KIND = 4;
-const FRAME_MS = 16;
 /** How far time moves between looks for a couple to aim at: well inside the shortest phase. */
-const SEARCH_STEP_MS = 3 * FRAME_MS;
-/** Where the page's virtual clock starts; any fixed day will do. */
-const VIRTUAL_START = Date.UTC(2025, 7, 29);
+const SEARCH_STEP_MS = 48;
 
-/** What the page keeps for these tests: lift-offs seen by the canvas, and the couple aimed at. */
+/** What the page keeps for these tests: the couple aimed at, and the engine's hit test. */
 type HoldWindow = ProbeWindow & {
-  pointerDowns: number;
-  pointerUps: number;
   aimedAt: PageNode | null;
   pemrath: {
     stage: PageNode;
@@ -37,70 +45,22 @@ interface Aim {
   y: number;
 }
 
-/** Counts the canvas's pointer downs and ups, heard after the engine's own handlers. */
-function countPointers(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    const held = window as unknown as HoldWindow;
-    held.pointerDowns = 0;
-    held.pointerUps = 0;
-    const canvas = document.querySelector("#gameDiv canvas")!;
-    canvas.addEventListener("pointerdown", () => held.pointerDowns++);
-    canvas.addEventListener("pointerup", () => held.pointerUps++);
-  });
-}
-
-/** Steps virtual time a frame at a go until the page function holds, or fails after `maxMs` of it. */
-async function runUntil(page: Page, what: string, holds: () => boolean, maxMs: number): Promise<void> {
-  for (let ran = 0; !(await page.evaluate(holds)); ran += FRAME_MS) {
-    if (ran > maxMs) throw new Error(`${what}: not after ${maxMs} ms of virtual time`);
-    await page.clock.runFor(FRAME_MS);
-  }
-}
-
-/** A finger on the phone's glass through the DevTools protocol, at stage points. */
-function finger(page: Page, session: CDPSession) {
-  // A 480 by 800 stage on a 390 by 844 screen: 0.8125 CSS px per stage px, 97 px bars above and below.
-  const toClient = (x: number, y: number) => ({ x: x * 0.8125, y: 97 + y * 0.8125 });
-  const count = (field: "pointerDowns" | "pointerUps") =>
-    page.evaluate((name) => (window as unknown as HoldWindow)[name], field);
-  const send = async (type: "touchStart" | "touchMove" | "touchEnd", at?: { x: number; y: number }) => {
-    const field = type === "touchEnd" ? "pointerUps" : "pointerDowns";
-    const before = await count(field);
-    await session.send("Input.dispatchTouchEvent", { type, touchPoints: at ? [{ ...at, id: 1 }] : [] });
-    // The page has handled the touch once the canvas heard it; a move has nothing to wait for.
-    if (type !== "touchMove") {
-      await page.waitForFunction(([name, n]) => (window as unknown as HoldWindow)[name] > n, [
-        field,
-        before,
-      ] as const);
-    }
-  };
+/** A finger on the phone's glass at stage points. */
+function finger(page: Page) {
+  const at = async (x: number, y: number) => stageToPage(page, x, y);
   return {
-    down: (x: number, y: number) => send("touchStart", toClient(x, y)),
-    move: (x: number, y: number) => send("touchMove", toClient(x, y)),
-    up: () => send("touchEnd"),
-    /** CSS px to stage px on this screen. */
-    stagePx: (css: number) => css / 0.8125,
+    down: async (x: number, y: number) => {
+      const point = await at(x, y);
+      await fingerDown(page, point.x, point.y);
+    },
+    move: async (x: number, y: number) => {
+      const point = await at(x, y);
+      await fingerMove(page, point.x, point.y);
+    },
+    up: () => fingerUp(page),
+    /** CSS px to stage px on this screen: a 480 by 800 stage shown 390 CSS px wide. */
+    stagePx: (css: number) => (css * 480) / 390,
   };
-}
-
-/** Opens the built game on virtual time and steps it until the rule panel shows. */
-async function openOnVirtualTime(page: Page, baseUrl: string): Promise<void> {
-  // Paused from the first script on, so time moves only when a test steps it.
-  await page.clock.install({ time: VIRTUAL_START });
-  await page.clock.pauseAt(VIRTUAL_START + 1000);
-  await installStageProbe(page);
-  await page.goto(baseUrl);
-  const shows = () => {
-    const { nodes, nameOf } = (window as unknown as ProbeWindow).stageProbe;
-    try {
-      return nodes().some((n) => nameOf(n) === "RuleScene");
-    } catch {
-      return false;
-    }
-  };
-  await runUntil(page, "the rule panel", shows, 30_000);
-  await countPointers(page);
 }
 
 /** The rule panel's start button and whether a round has begun, in stage coordinates. */
@@ -169,9 +129,9 @@ describeInBrowser("a finger resting on the glass", () => {
   const site = useSite();
 
   it("does not start the round when dragged 60 CSS px off the start button, and does when held still on it", async () => {
-    const { page, context, errors } = await openPhonePage(site);
-    await openOnVirtualTime(page, site.baseUrl);
-    const touch = finger(page, await context.newCDPSession(page));
+    const { page, errors } = await openPhonePage(site, { pixelRatio: 1 });
+    await openGameOnVirtualTime(page, site.baseUrl);
+    const touch = finger(page);
     const { button } = await readStart(page);
     if (!button) throw new Error("the rule panel has no start button");
     const centre = { x: button.x + button.width / 2, y: button.y + button.height / 2 };
@@ -195,10 +155,10 @@ describeInBrowser("a finger resting on the glass", () => {
   });
 
   it("scores held touches on target couples as often as instant taps, each with its flame", async () => {
-    const { page, context, errors } = await openPhonePage(site);
-    await openOnVirtualTime(page, site.baseUrl);
+    const { page, errors } = await openPhonePage(site, { pixelRatio: 1 });
+    await openGameOnVirtualTime(page, site.baseUrl);
     await seedRandom(page, 7);
-    const touch = finger(page, await context.newCDPSession(page));
+    const touch = finger(page);
     const { button } = await readStart(page);
     await touch.down(button!.x + button!.width / 2, button!.y + button!.height / 2);
     await touch.up();

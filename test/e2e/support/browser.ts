@@ -254,13 +254,34 @@ function touchSession(page: Page): Promise<CDPSession> {
   return session;
 }
 
+type TouchPoint = { x: number; y: number };
+
+/** A finger touching the glass at a page point (one finger, id 1), over Chromium's debugging protocol. */
+export async function fingerDown(page: Page, x: number, y: number): Promise<void> {
+  await sendTouch(page, "touchStart", { x, y });
+}
+
+/** The touching finger slid to a page point. */
+export async function fingerMove(page: Page, x: number, y: number): Promise<void> {
+  await sendTouch(page, "touchMove", { x, y });
+}
+
+/** The finger lifted off the glass. */
+export async function fingerUp(page: Page): Promise<void> {
+  await sendTouch(page, "touchEnd");
+}
+
+async function sendTouch(page: Page, type: "touchStart" | "touchMove" | "touchEnd", at?: TouchPoint) {
+  const session = await touchSession(page);
+  await session.send("Input.dispatchTouchEvent", { type, touchPoints: at ? [{ ...at, id: 1 }] : [] });
+}
+
 /**
  * A finger put down still at a page point and lifted `holdMs` of virtual time later: the page's clock
  * runs between the two, as it would under a real finger. Needs a page on virtual time, paused.
  */
 export async function fingerTap(page: Page, x: number, y: number, holdMs = FINGER_HOLD_MS): Promise<void> {
-  const session = await touchSession(page);
-  await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y, id: 1 }] });
-  await page.clock.runFor(holdMs);
-  await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await fingerDown(page, x, y);
+  if (holdMs > 0) await page.clock.runFor(holdMs);
+  await fingerUp(page);
 }

@@ -218,26 +218,6 @@ export async function fingerPressStart(page: Page): Promise<void> {
   await fingerTapObject(page, await findStartButton(page));
 }
 
-/**
- * A real touch at a stage point, lifted at once, on real time. Kept for tests not yet on virtual time;
- * to go once none uses it (`fingerTapStage` rests like a finger).
- */
-export async function tapStage(page: Page, stageX: number, stageY: number): Promise<void> {
-  const { x, y } = await stageToPage(page, stageX, stageY);
-  await page.touchscreen.tap(x, y);
-}
-
-/** Taps the middle of an object's stage box, lifted at once; to go with `tapStage` (`fingerTapObject`). */
-export async function tapObject(page: Page, object: StageObject): Promise<void> {
-  await tapStage(page, object.x + object.width / 2, object.y + object.height / 2);
-}
-
-/** Taps the rule panel's start button, lifted at once; to go with `tapStage` (`fingerPressStart`). */
-export async function pressStart(page: Page): Promise<void> {
-  await waitForObject(page, "RuleScene");
-  await tapObject(page, await findStartButton(page));
-}
-
 /** Replaces the game's random source in the page with a seeded one (mulberry32). */
 export async function seedRandom(page: Page, seed: number): Promise<void> {
   await page.evaluate((initial) => {
