@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
-import { build } from "esbuild";
+import { bundleScript } from "../scripts/bundle.mjs";
 import { startServer } from "../scripts/serve.mjs";
 import { launchChromium, phoneContext } from "./chromium.mjs";
 import { mark, median } from "./stats.mjs";
@@ -18,20 +18,14 @@ const WARM_UP = 120;
 
 /** The engine and its browser start alone, minified as they ship, then gzipped. */
 async function engineGzipBytes() {
-  const result = await build({
+  const result = await bundleScript({
     stdin: {
       contents: 'export * from "./engine/index.ts"; export * from "./engine/platform/index.ts";',
       resolveDir: root,
       loader: "ts",
     },
-    bundle: true,
-    format: "iife",
     globalName: "pemrath",
-    target: "es2019",
-    minify: true,
-    legalComments: "none",
     write: false,
-    logLevel: "warning",
   });
   return gzipSync(result.outputFiles[0].contents, { level: 9 }).length;
 }
@@ -42,14 +36,9 @@ async function frameCosts() {
   const server = await startServer(folder, 0);
   const browser = await launchChromium();
   try {
-    await build({
+    await bundleScript({
       entryPoints: [join(root, "bench/frameScene.ts")],
-      bundle: true,
-      format: "iife",
-      target: "es2019",
-      minify: true,
       outfile: join(folder, "frameScene.js"),
-      logLevel: "warning",
     });
     writeFileSync(
       join(folder, "index.html"),

@@ -1,15 +1,12 @@
 // Bundles one of the benchmarks' in-page parts (TypeScript beside this file) into a script to add to a page.
 import { fileURLToPath } from "node:url";
-import { build } from "esbuild";
+import { bundleScript } from "../scripts/bundle.mjs";
 
 export async function inPageScript(fileName) {
-  const result = await build({
+  const result = await bundleScript({
     entryPoints: [fileURLToPath(new URL(fileName, import.meta.url))],
-    bundle: true,
-    format: "iife",
-    target: "es2019",
+    minify: false,
     write: false,
-    logLevel: "warning",
   });
   return result.outputFiles[0].text;
 }

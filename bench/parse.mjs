@@ -2,7 +2,7 @@
 // shapes that once made it quadratic, beside ordinary markup. A stored name goes into the end
 // scene's markup unescaped, so any of these can reach it.
 import { fileURLToPath } from "node:url";
-import { build } from "esbuild";
+import { bundleScript } from "../scripts/bundle.mjs";
 import { mark, median } from "./stats.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -22,13 +22,10 @@ const SHAPES = [
 
 /** The parser as it ships, bundled from its source and loaded here. */
 async function loadParser() {
-  const result = await build({
+  const result = await bundleScript({
     entryPoints: [fileURLToPath(new URL("../engine/text/HtmlTextParser.ts", import.meta.url))],
-    bundle: true,
     format: "esm",
-    target: "es2019",
     write: false,
-    logLevel: "warning",
     absWorkingDir: root,
   });
   const source = Buffer.from(result.outputFiles[0].contents).toString("base64");

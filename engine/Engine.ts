@@ -8,6 +8,7 @@ import { TouchTracker } from "./events/TouchTracker";
 import { GameClock } from "./loop/GameClock";
 import { animationFrameScheduler, type FrameScheduler, Ticker } from "./loop/Ticker";
 import { defaultTweenGroup } from "./tween/TweenGroup";
+import { DEFAULT_STAGE_HEIGHT, DEFAULT_STAGE_WIDTH } from "./stageDefaults";
 import { getDefinitionByName } from "./util/registry";
 
 export interface Renderer {
@@ -24,8 +25,7 @@ export interface EngineOptions {
   renderer?: Renderer | null;
 }
 
-export const DEFAULT_STAGE_WIDTH = 480;
-export const DEFAULT_STAGE_HEIGHT = 800;
+export { DEFAULT_STAGE_HEIGHT, DEFAULT_STAGE_WIDTH };
 
 let running: Engine | null = null;
 

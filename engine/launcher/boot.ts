@@ -1,5 +1,6 @@
 // First loader script: the stage settings the engine starts with. A page may change them before
-// the start call; the game is laid out for a 480 by 800 stage.
+// the start call.
+import { DEFAULT_ROOT_ID, DEFAULT_STAGE_HEIGHT, DEFAULT_STAGE_WIDTH } from "../stageDefaults";
 
 interface LaunchSettings {
   stageWidth: number;
@@ -8,4 +9,9 @@ interface LaunchSettings {
 }
 
 const scope = globalThis as unknown as { pemrath_settings?: LaunchSettings };
-scope.pemrath_settings = { stageWidth: 480, stageHeight: 800, rootId: "gameDiv", ...scope.pemrath_settings };
+scope.pemrath_settings = {
+  stageWidth: DEFAULT_STAGE_WIDTH,
+  stageHeight: DEFAULT_STAGE_HEIGHT,
+  rootId: DEFAULT_ROOT_ID,
+  ...scope.pemrath_settings,
+};

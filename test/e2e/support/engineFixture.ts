@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { build } from "esbuild";
+import { bundleLaunchers, bundleScript } from "../../../scripts/bundle.mjs";
 import { findChromium, type Site, serveFolder } from "./browser";
 
 const repository = fileURLToPath(new URL("../../../", import.meta.url));
@@ -34,29 +34,12 @@ const PAGE = `<!DOCTYPE html>
 </body></html>`;
 
 async function buildFixture(folder: string): Promise<void> {
-  const common = {
-    bundle: true,
-    format: "iife",
-    target: "es2019",
-    minify: true,
-    logLevel: "warning",
-  } as const;
   await Promise.all([
-    build({
-      ...common,
+    bundleScript({
       stdin: { contents: GAME_ENTRY, resolveDir: repository, loader: "ts" },
       outfile: join(folder, "launcher/game-min.js"),
     }),
-    build({
-      ...common,
-      entryPoints: [join(repository, "engine/launcher/boot.ts")],
-      outfile: join(folder, "launcher/pemrath_boot.js"),
-    }),
-    build({
-      ...common,
-      entryPoints: [join(repository, "engine/launcher/launch.ts")],
-      outfile: join(folder, "launcher/pemrath_launch.js"),
-    }),
+    bundleLaunchers(join(folder, "launcher")),
   ]);
   writeFileSync(join(folder, "index.html"), PAGE);
 }
