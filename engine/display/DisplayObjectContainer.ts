@@ -55,11 +55,6 @@ export class DisplayObjectContainer extends DisplayObject {
     return child;
   }
 
-  removeChildAt(index: number): DisplayObject | null {
-    const child = this.childList[index];
-    return child ? this.removeChild(child) : null;
-  }
-
   removeChildren(): void {
     while (this.childList.length > 0) this.removeChild(this.childList[this.childList.length - 1]!);
   }

@@ -4,7 +4,6 @@ import type { EventDispatcher } from "./EventDispatcher";
 export class Event {
   static readonly ADDED_TO_STAGE = "addedToStage";
   static readonly REMOVED_FROM_STAGE = "removedFromStage";
-  static readonly COMPLETE = "complete";
 
   /** The object the event was first sent to. */
   target: EventDispatcher | null = null;
