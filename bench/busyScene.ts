@@ -1,14 +1,15 @@
 // In-page part of the game's frame benchmark, run in the built site through `window.pemrath`: it plays
 // the real game into its busiest state (level 4 spawning during a bonus round, flames and burned
 // halves on screen), steps each frame by hand on virtual time, and times the frame's work beside a
-// minimal hand-written loop drawing the same pictures.
+// minimal hand-written loop drawing the same pictures. The idle work a frame asks for (text made
+// into pictures, sound nodes made ahead) runs on the main thread too: it is timed after its frame.
 import type * as Pemrath from "../engine";
 import type { Buff } from "../game/Buff";
 import type { Couple } from "../game/Couple";
 import type { EndScene } from "../game/EndScene";
 import type { GameScene } from "../game/GameScene";
 import type { RuleScene } from "../game/RuleScene";
-import { type DrawList, drawList, listDraws } from "./drawList";
+import { type DrawList, drawList, drawListWithTextPictures, FloorTextPictures, listDraws } from "./drawList";
 import { findScene, P, pageCanvas, stagePosition } from "./inPage";
 import { VirtualTime } from "./virtualTime";
 
@@ -19,12 +20,16 @@ const BONUS_TAP_EVERY = 3;
 export interface BusyFrame {
   /** Milliseconds of the game's work in the frame: due timers, taps, tweens and drawing. */
   engineMs: number;
+  /** Milliseconds of the idle work the frame asked for, run before the next frame. */
+  idleMs: number;
   /** The parts of `engineMs`: timers and taps (the game's own logic), tweens, and drawing. */
   inputMs: number;
   tweenMs: number;
   drawMs: number;
-  /** Milliseconds of the hand-written loop drawing the same pictures. */
+  /** Milliseconds of the hand-written loop drawing the same pictures, its text glyph by glyph. */
   floorMs: number;
+  /** The same with its text kept as pictures, made in the frame whose text changed. */
+  floorPicturesMs: number;
   pictures: number;
 }
 
@@ -156,6 +161,7 @@ function start(seed: number) {
   const scale = renderer.scale;
   const stageSize = { width: P.stage.stageWidth, height: P.stage.stageHeight };
   const player = new Player(scene);
+  const floorPictures = new FloorTextPictures(scale);
   const flame = P.RES.getTexture("huo");
   const half = P.RES.getTexture("man");
   const report: BusySceneReport = { busy: [], framesStepped: 0, rounds: 1, maxPictures: 0 };
@@ -179,8 +185,6 @@ function start(seed: number) {
   };
 
   const step = () => {
-    // The idle time after the last frame, untimed: a browser gives it to idle callbacks.
-    time.runIdle();
     tweenMs = drawMs = 0;
     // Only frames that begin in the busiest state are drawn and timed: drawing the others would
     // only make the run longer.
@@ -197,16 +201,32 @@ function start(seed: number) {
     engine.frame();
     const engineMs = realNow() - begin;
     report.framesStepped++;
-    if (!measured) return;
     // Draw calls are queued; reading one pixel makes this frame's raster happen outside the timing.
-    gameContext.getImageData(0, 0, 1, 1);
-    if (!isBusiest(player.current, flame, half)) return;
+    if (measured) gameContext.getImageData(0, 0, 1, 1);
+    // The idle time after the frame: a browser gives it to idle callbacks, on the main thread.
+    const idleBegin = realNow();
+    time.runIdle();
+    const idleMs = realNow() - idleBegin;
+    if (!measured || !isBusiest(player.current, flame, half)) return;
     const list: DrawList = listDraws(P.stage);
     const floorBegin = realNow();
     drawList(floorContext, scale, stageSize, list);
     const floorMs = realNow() - floorBegin;
     floorContext.getImageData(0, 0, 1, 1);
-    report.busy.push({ engineMs, inputMs, tweenMs, drawMs, floorMs, pictures: list.pictures.length });
+    const picturesBegin = realNow();
+    drawListWithTextPictures(floorContext, scale, stageSize, list, floorPictures);
+    const floorPicturesMs = realNow() - picturesBegin;
+    floorContext.getImageData(0, 0, 1, 1);
+    report.busy.push({
+      engineMs,
+      idleMs,
+      inputMs,
+      tweenMs,
+      drawMs,
+      floorMs,
+      floorPicturesMs,
+      pictures: list.pictures.length,
+    });
     report.maxPictures = Math.max(report.maxPictures, list.pictures.length);
   };
 

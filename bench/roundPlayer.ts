@@ -56,4 +56,13 @@ async function playRounds(rounds: number): Promise<number> {
   return rounds;
 }
 
-(globalThis as unknown as { playRounds: typeof playRounds }).playRounds = playRounds;
+/** Plays one round from the rule panel to its end scene, and leaves the end scene showing. */
+async function playToEndScene(): Promise<void> {
+  const scene = findScene();
+  if (!scene) throw new Error("no game scene on the stage");
+  tapMiddle(scene.rule.getChildAt(1)!);
+  await play(1000);
+  while (!scene.endScene) scene.lostXin();
+}
+
+Object.assign(globalThis, { playRounds, playToEndScene });

@@ -6,7 +6,7 @@ import { fileURLToPath } from "node:url";
 import { startServer } from "../scripts/serve.mjs";
 import { launchChromium, phoneContext } from "./chromium.mjs";
 import { measureBusyFrames } from "./siteFrames.mjs";
-import { measureIdle } from "./siteIdle.mjs";
+import { CPU_RATES, measureIdle } from "./siteIdle.mjs";
 import { LINK, measureLoading } from "./siteLoading.mjs";
 import { measureMemory, ROUNDS } from "./siteMemory.mjs";
 import { folderBytes, preloadBytes, scriptSizes } from "./siteSizes.mjs";
@@ -20,6 +20,7 @@ const GOALS = {
   frameRatio: 1.5,
   frameP95Ms: 4,
   idleFps: 0,
+  idleMsPerSecondOverBlank: 2,
   memoryGrowth: 0.1,
 };
 // The floor's round trips: the page itself, then everything it names (scripts, style, and the
@@ -72,20 +73,55 @@ function assetLines() {
 function frameLines(report) {
   const part = (key) => median(report.busy.map((frame) => frame[key]));
   const engine = report.busy.map((frame) => frame.engineMs);
+  const engineWithIdle = report.busy.map((frame) => frame.engineMs + frame.idleMs);
   const floor = report.busy.map((frame) => frame.floorMs);
-  const ratio = median(engine) / median(floor);
-  const p95 = quantile(engine, 0.95);
+  const floorPictures = report.busy.map((frame) => frame.floorPicturesMs);
+  const idle = report.busy.map((frame) => frame.idleMs);
+  const oldRatio = median(engine) / median(floor);
+  const ratio = median(engineWithIdle) / median(floorPictures);
+  const p95 = quantile(engineWithIdle, 0.95);
+  const mean = (values) => values.reduce((sum, value) => sum + value, 0) / values.length;
   return [
-    `frame cost, busiest scene (level 4 spawning in a bonus round, flames and halves), CPU 4x, ` +
+    `busiest scene measured: level 4 spawning in a bonus round, flames and halves, CPU 4x, ` +
       `${report.busy.length} frames of ${report.framesStepped} stepped, ${median(report.busy.map((f) => f.pictures))} ` +
-      `pictures (at most ${report.maxPictures}): game median ${median(engine).toFixed(3)} ms, ` +
-      `hand-written Canvas 2D ${median(floor).toFixed(3)} ms, ratio ${ratio.toFixed(2)} ` +
-      `(goal at most ${GOALS.frameRatio}) ${mark(ratio <= GOALS.frameRatio)}`,
-    `frame cost, busiest scene, 95th percentile: game ${p95.toFixed(3)} ms, hand-written ` +
-      `${quantile(floor, 0.95).toFixed(3)} ms (goal under ${GOALS.frameP95Ms} ms) ${mark(p95 < GOALS.frameP95Ms)}`,
+      `pictures (at most ${report.maxPictures})`,
+    `frame cost, busiest scene, median: game ${median(engineWithIdle).toFixed(3)} ms with its idle ` +
+      `work, hand-written Canvas 2D with its text kept as pictures ${median(floorPictures).toFixed(3)} ms, ` +
+      `ratio ${ratio.toFixed(2)} (goal at most ${GOALS.frameRatio}) ${mark(ratio <= GOALS.frameRatio)}`,
+    `frame cost, busiest scene, 95th percentile: game ${p95.toFixed(3)} ms with its idle work, hand-written ` +
+      `${quantile(floorPictures, 0.95).toFixed(3)} ms (goal under ${GOALS.frameP95Ms} ms) ${mark(p95 < GOALS.frameP95Ms)}`,
+    `  the game's idle work per frame (text pictures, sound nodes): median ${median(idle).toFixed(3)} ms, ` +
+      `mean ${mean(idle).toFixed(3)} ms, 95th percentile ${quantile(idle, 0.95).toFixed(3)} ms, beside its frame ` +
+      `work's median ${median(engine).toFixed(3)} ms`,
+    `  the old way (idle work untimed, the floor's text drawn glyph by glyph every frame): game ` +
+      `${median(engine).toFixed(3)} ms, hand-written ${median(floor).toFixed(3)} ms, ratio ${oldRatio.toFixed(2)}; ` +
+      `95th percentile ${quantile(engine, 0.95).toFixed(3)} ms`,
     `  medians of the game's parts: timers and taps ${part("inputMs").toFixed(3)} ms, tweens ` +
       `${part("tweenMs").toFixed(3)} ms, drawing ${part("drawMs").toFixed(3)} ms`,
   ];
+}
+
+function idleLines(idle) {
+  const lines = [];
+  for (const [scene, name] of [
+    ["rule", "rule panel waiting"],
+    ["end", "end scene"],
+  ]) {
+    const figures = idle[scene];
+    lines.push(
+      `idle, ${name}: ${figures.fps.toFixed(1)} frames drawn per second (goal ${GOALS.idleFps}) ` +
+        mark(figures.fps <= GOALS.idleFps),
+    );
+    for (const rate of CPU_RATES) {
+      const over = figures[rate] - idle.blank[rate];
+      lines.push(
+        `idle, ${name}, CPU ${rate}x: main thread ${figures[rate].toFixed(2)} ms per second, blank page ` +
+          `${idle.blank[rate].toFixed(2)} ms, ${over.toFixed(2)} ms more ` +
+          `(goal at most ${GOALS.idleMsPerSecondOverBlank} ms more) ${mark(over <= GOALS.idleMsPerSecondOverBlank)}`,
+      );
+    }
+  }
+  return lines;
 }
 
 /** Runs the site's benchmarks and returns one line per figure, each with its goal. */
@@ -112,8 +148,7 @@ export async function runSiteBench() {
       ...loadingLines(loading),
       ...assetLines(),
       ...frameLines(frames),
-      `idle, rule panel waiting: ${idle.toFixed(1)} frames drawn per second (goal ${GOALS.idleFps}) ` +
-        mark(idle <= GOALS.idleFps),
+      ...idleLines(idle),
       `memory, JS heap after garbage collection: ${kilobytes(memory.afterOne)} after 1 round, ` +
         `${kilobytes(memory.afterAll)} after ${ROUNDS} with play again, ${(growth * 100).toFixed(1)} % more ` +
         `(goal within ${GOALS.memoryGrowth * 100} %) ${mark(Math.abs(growth) <= GOALS.memoryGrowth)}`,

@@ -1,7 +1,11 @@
 // The engine's composition root, free of the DOM: the stage, the game clock, the frame loop that
 // advances tweens and redraws only when the scene changed, and touch tracking. The browser start
 // and the headless test start both build one of these.
-import { sceneRevision } from "./display/changes";
+//
+// When no tween runs and the scene is as drawn, the frame loop sleeps: a waiting game costs the
+// phone nothing. Any scene change, new tween, touch or redraw asked for (a resize) wakes it; timers
+// run on their own and wake it through the changes they make.
+import { onNextChange, sceneRevision } from "./display/changes";
 import type { DisplayObject } from "./display/DisplayObject";
 import { Stage } from "./display/Stage";
 import { TouchTracker } from "./events/TouchTracker";
@@ -14,6 +18,9 @@ import { getDefinitionByName } from "./util/registry";
 export interface Renderer {
   render(stage: Stage): void;
 }
+
+/** Where the platform's touches go in: as to the tracker, and each one wakes the frame loop. */
+export type TouchInput = Pick<TouchTracker, "begin" | "end" | "cancel">;
 
 export interface EngineOptions {
   stageWidth?: number;
@@ -40,7 +47,10 @@ export class Engine {
   readonly ticker: Ticker;
   readonly touches: TouchTracker;
   renderer: Renderer | null;
+  /** The platform's touches, which wake the frame loop before they reach `touches`. */
+  readonly input: TouchInput;
   private drawnRevision = -1;
+  private asleep = false;
 
   constructor(options: EngineOptions = {}) {
     this.stage = new Stage(
@@ -55,6 +65,20 @@ export class Engine {
     this.renderer = options.renderer ?? null;
     defaultTweenGroup.useClock(() => this.clock.now());
     this.ticker.add(() => this.frame());
+    this.input = {
+      begin: (id, x, y) => {
+        this.wake();
+        this.touches.begin(id, x, y);
+      },
+      end: (id, x, y) => {
+        this.wake();
+        this.touches.end(id, x, y);
+      },
+      cancel: (id) => {
+        this.wake();
+        this.touches.cancel(id);
+      },
+    };
     running = this;
   }
 
@@ -68,8 +92,9 @@ export class Engine {
     this.ticker.stop();
   }
 
-  /** One frame: advance the clock and the tweens, then redraw if anything changed. */
+  /** One frame: advance the clock and the tweens, then redraw if anything changed; sleep if idle. */
   frame(): void {
+    if (this.asleep) this.wake();
     this.clock.frame();
     defaultTweenGroup.update(this.clock.now());
     const revision = sceneRevision();
@@ -77,12 +102,35 @@ export class Engine {
       this.drawnRevision = revision;
       this.renderer.render(this.stage);
     }
+    // A change made while drawing (none should be) keeps the loop awake to draw it.
+    if (defaultTweenGroup.size === 0 && sceneRevision() === revision) this.sleep();
   }
 
   /** Forces a redraw on the next frame (after a resize, say). */
   invalidate(): void {
     this.drawnRevision = -1;
+    this.wake();
   }
+
+  /** Wakes the sleeping frame loop; the next frame comes as usual. */
+  wake(): void {
+    if (!this.asleep) return;
+    this.asleep = false;
+    onNextChange(null);
+    defaultTweenGroup.onNextAdd(null);
+    this.clock.wake();
+    this.ticker.wake();
+  }
+
+  private sleep(): void {
+    this.asleep = true;
+    this.clock.sleep();
+    this.ticker.sleep();
+    onNextChange(this.wakeUp);
+    defaultTweenGroup.onNextAdd(this.wakeUp);
+  }
+
+  private readonly wakeUp = (): void => this.wake();
 
   /** Creates the class registered under `name` with no arguments and puts it on the stage. */
   createDocumentClass(name: string): DisplayObject {

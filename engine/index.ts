@@ -5,6 +5,7 @@ export {
   DEFAULT_STAGE_WIDTH,
   Engine,
   type EngineOptions,
+  type TouchInput,
   type Renderer,
   runningEngine,
 } from "./Engine";

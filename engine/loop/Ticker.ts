@@ -1,5 +1,7 @@
 // The frame loop: once per display frame it runs its listeners (the engine advances tweens and
-// draws there). The time source and the frame scheduler come from outside.
+// draws there). The time source and the frame scheduler come from outside. It may sleep: it then
+// asks for no frames until woken.
+import { reportError } from "../util/log";
 
 export interface FrameScheduler {
   requestFrame(callback: () => void): unknown;
@@ -10,6 +12,7 @@ export type FrameListener = () => void;
 export class Ticker {
   private readonly listeners: FrameListener[] = [];
   private running = false;
+  private asleep = false;
   // Whether a frame is already requested: a stop and a start within one frame must not add a second loop.
   private frameRequested = false;
 
@@ -20,18 +23,34 @@ export class Ticker {
   }
 
   start(): void {
-    if (this.running) return;
     this.running = true;
-    if (!this.frameRequested) this.requestFrame();
+    this.wake();
   }
 
   stop(): void {
     this.running = false;
   }
 
+  /** Asks for no further frame, after the one running now, until `wake`. */
+  sleep(): void {
+    this.asleep = true;
+  }
+
+  wake(): void {
+    this.asleep = false;
+    if (this.running && !this.frameRequested) this.requestFrame();
+  }
+
   /** Runs one frame now (the test clock and the benchmarks step frames by hand). */
   step(): void {
-    for (const listener of this.listeners) listener();
+    // A listener that throws is reported and the others still run: one fault must not freeze the game.
+    for (const listener of this.listeners) {
+      try {
+        listener();
+      } catch (error) {
+        reportError(error);
+      }
+    }
   }
 
   private requestFrame(): void {
@@ -43,7 +62,8 @@ export class Ticker {
     this.frameRequested = false;
     if (!this.running) return;
     this.step();
-    this.requestFrame();
+    // A listener may have woken the loop already (and so asked for the frame).
+    if (!this.asleep && !this.frameRequested) this.requestFrame();
   };
 }
 

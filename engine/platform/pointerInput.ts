@@ -1,10 +1,10 @@
 // Turns the canvas's pointer, touch or mouse input into touches at stage points, with no double
 // firing: Pointer Events where the web view has them, else touch events, else the mouse.
-import type { TouchTracker } from "../events/TouchTracker";
+import type { TouchInput } from "../Engine";
 
 type ToStage = (clientX: number, clientY: number) => { x: number; y: number };
 
-export function attachPointerInput(canvas: HTMLCanvasElement, touches: TouchTracker, toStage: ToStage): void {
+export function attachPointerInput(canvas: HTMLCanvasElement, touches: TouchInput, toStage: ToStage): void {
   canvas.style.touchAction = "none";
   const begin = (id: number, clientX: number, clientY: number) => {
     const point = toStage(clientX, clientY);

@@ -52,7 +52,7 @@ export function startBrowser(options: BrowserStartOptions): Engine {
   window.addEventListener("resize", refit);
   window.addEventListener("orientationchange", refit);
 
-  attachPointerInput(canvas, engine.touches, (clientX, clientY) => {
+  attachPointerInput(canvas, engine.input, (clientX, clientY) => {
     const box = canvas.getBoundingClientRect();
     return {
       x: ((clientX - box.left) / box.width) * stageWidth,

@@ -2,6 +2,7 @@
 // the dearest thing a frame draws (in the busiest scene, measured with the CPU slowed, two short
 // lines cost nearly as much as its thirty pictures), while a text field changes only now and then. Each field's picture is made again when its
 // layout, colours, outline or the drawing scale change.
+import { markChanged } from "../display/changes";
 import type { TextField } from "../display/TextField";
 import type { TextLayout } from "../text/layoutText";
 import { drawText } from "./drawText";
@@ -124,7 +125,11 @@ export class TextPictures {
     this.waiting.add(field);
     whenIdle(() => {
       this.waiting.delete(field);
-      this.update(field, scale)?.surface.settle?.();
+      const picture = this.update(field, scale);
+      if (!picture) return;
+      picture.surface.settle?.();
+      // The field is drawn from its picture from now on: a sleeping frame loop wakes to do so.
+      markChanged();
     });
   }
 

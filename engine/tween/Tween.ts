@@ -120,8 +120,12 @@ export class Tween<T extends object> {
     for (let active = this.current; active && !this.finished; active = this.current) {
       const step = active.step;
       if (step.kind === "call") {
-        step.callback();
-        if (!this.begin(this.index + 1, active.startTime)) return;
+        // A call that throws is done all the same: the chain goes on rather than retrying it every frame.
+        try {
+          step.callback();
+        } finally {
+          this.begin(this.index + 1, active.startTime);
+        }
         continue;
       }
       const end = active.startTime + step.duration;

@@ -1,4 +1,5 @@
 // The set of running tweens and the clock they read; the frame loop advances it once per frame.
+import { reportError } from "../util/log";
 import type { Tween } from "./Tween";
 
 export class TweenGroup {
@@ -8,6 +9,7 @@ export class TweenGroup {
   // no copy of the list per frame, no splice per ended tween.
   private updating = 0;
   private readonly removed = new Set<Tween<object>>();
+  private onAdd: (() => void) | null = null;
 
   /** The time source tweens start from (the engine's game clock). */
   useClock(now: () => number): void {
@@ -21,6 +23,16 @@ export class TweenGroup {
   /** @internal */
   add(tween: Tween<object>): void {
     this.entries.push(tween);
+    if (this.onAdd !== null) {
+      const listener = this.onAdd;
+      this.onAdd = null;
+      listener();
+    }
+  }
+
+  /** Calls `listener` once, when the next tween is made (the sleeping frame loop waits on it); null cancels. */
+  onNextAdd(listener: (() => void) | null): void {
+    this.onAdd = listener;
   }
 
   /** @internal */
@@ -55,9 +67,16 @@ export class TweenGroup {
     const count = entries.length;
     this.updating++;
     try {
+      // A tween that throws is reported and the others still advance.
       for (let i = 0; i < count; i++) {
-        const tween = entries[i]!;
-        if (!tween.isFinished) tween.update(now);
+        try {
+          for (; i < count; i++) {
+            const tween = entries[i]!;
+            if (!tween.isFinished) tween.update(now);
+          }
+        } catch (error) {
+          reportError(error);
+        }
       }
     } finally {
       if (--this.updating === 0 && this.removed.size > 0) this.compact();

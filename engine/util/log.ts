@@ -4,3 +4,14 @@
 export function warn(message: string): void {
   console.warn(message);
 }
+
+// Errors already reported: a fault that repeats every frame is logged once, not sixty times a second.
+const reported = new Set<string>();
+
+/** Logs an error the frame loop caught, with its stack, once per distinct error. */
+export function reportError(error: unknown): void {
+  const text = error instanceof Error ? (error.stack ?? String(error)) : String(error);
+  if (reported.has(text)) return;
+  if (reported.size < 100) reported.add(text);
+  console.error(error);
+}

@@ -296,7 +296,8 @@ it("a thousand seeded rounds keep every invariant", () => {
     if (roundsPlayed % 100 === 0) {
       advance(SETTLE_MS);
       check(defaultTweenGroup.size === 0, `${defaultTweenGroup.size} tweens still run for old rounds`);
-      check(vi.getTimerCount() === 1, `${vi.getTimerCount()} timers pending besides the frame`);
+      // Not even a frame: the frame loop sleeps while the rule panel waits.
+      check(vi.getTimerCount() === 0, `${vi.getTimerCount()} timers pending on the waiting rule panel`);
     }
   };
 

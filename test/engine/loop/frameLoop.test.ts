@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import type { Bitmap } from "../../../engine/display/Bitmap";
 import type { Stage } from "../../../engine/display/Stage";
 import type { Renderer } from "../../../engine/Engine";
 import { Ticker } from "../../../engine/loop/Ticker";
@@ -68,5 +69,94 @@ describe("Ticker", () => {
     ticker.start();
     for (let frame = 0; frame < 3; frame++) for (const callback of pending.splice(0)) callback();
     expect(steps).toBe(3);
+  });
+});
+
+describe("sleeping frame loop", () => {
+  const renderer = new RecordingRenderer();
+  const clock = useTestClock({ renderer });
+  const frames = { count: 0 };
+
+  /** A box on a stage that has been drawn, the loop asleep. */
+  function asleep() {
+    const box = makeBox("box", {}, clock.stage);
+    clock.engine.ticker.add(() => frames.count++);
+    clock.advance(100);
+    frames.count = 0;
+    return box;
+  }
+
+  it("asks for no frame while nothing runs and the scene is as drawn, and timers still run", () => {
+    asleep();
+    const drawn = renderer.frames;
+    let fired = 0;
+    setInterval(() => fired++, 1000);
+    clock.advance(5000);
+    expect([frames.count, renderer.frames - drawn, fired]).toEqual([0, 0, 5]);
+  });
+
+  it.each([
+    ["a scene change", (box: Bitmap) => void (box.x = 5)],
+    ["a new tween that changes nothing yet", (box: Bitmap) => void Tween.get(box).wait(100)],
+    ["a touch's begin", () => clock.engine.input.begin(0, 500, 500)],
+    ["a touch's end", () => clock.engine.input.end(0, 500, 500)],
+    ["a redraw asked for (a resize)", () => clock.engine.invalidate()],
+    ["a timer that changes the scene", (box: Bitmap) => void setTimeout(() => (box.alpha = 0.5), 3000)],
+  ])("wakes on %s, then sleeps again once idle", (_cause, cause) => {
+    const box = asleep();
+    clock.advance(2000);
+    cause(box);
+    clock.advance(3100);
+    expect(frames.count).toBeGreaterThan(0);
+    const woken = frames.count;
+    clock.advance(1000);
+    expect(frames.count - woken).toBeLessThanOrEqual(1);
+  });
+
+  it("runs a tween begun after a long sleep over its whole duration, from its start", () => {
+    const box = asleep();
+    let start = -1;
+    const seen: [number, number][] = [];
+    setTimeout(() => {
+      start = performance.now();
+      Tween.get(box).to({ x: 800 }, 800);
+    }, 5000);
+    clock.engine.ticker.add(() => {
+      if (start >= 0) seen.push([performance.now() - start, box.x]);
+    });
+    clock.advance(6000);
+    // Every frame shows the tween exactly as far on as real time since its start: none is lost.
+    expect(seen.length).toBeGreaterThan(40);
+    for (const [elapsed, x] of seen) expect(x).toBeCloseTo(Math.min(800, elapsed), 6);
+  });
+});
+
+describe("a throw in a frame", () => {
+  const clock = useTestClock();
+
+  it("is reported once, and later frames and the other tweens still run", () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const before = makeBox("before", {}, clock.stage);
+    const after = makeBox("after", {}, clock.stage);
+    Tween.get(before).to({ x: 100 }, 200);
+    const thrower = makeBox("thrower", {}, clock.stage);
+    Tween.get(thrower)
+      .call(() => {
+        throw new Error("broken call");
+      })
+      .to({ x: 50 }, 100);
+    Tween.get(after).to({ x: 100 }, 200);
+    let listened = 0;
+    clock.engine.ticker.add(() => {
+      listened++;
+      throw new Error("broken listener");
+    });
+    clock.advance(400);
+    expect([before.x, after.x, thrower.x]).toEqual([100, 100, 50]);
+    expect(listened).toBeGreaterThanOrEqual(200 / 16);
+    const messages = errors.mock.calls.map(([error]) => (error as Error).message);
+    expect(messages).toEqual(["broken call", "broken listener"]);
+    expect((errors.mock.calls[0]![0] as Error).stack).toContain("frameLoop.test");
+    errors.mockRestore();
   });
 });

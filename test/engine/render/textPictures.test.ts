@@ -7,6 +7,7 @@ import {
   TextField,
   type TextMeasurer,
 } from "../../../engine";
+import { sceneRevision } from "../../../engine/display/changes";
 import type { Surface } from "../../../engine/render/TextPictures";
 
 const perCharacter: TextMeasurer = { measure: (text, font) => [...text].length * Number.parseFloat(font) };
@@ -162,12 +163,15 @@ describe("text drawn from pictures", () => {
     expect(calls).toEqual([expect.stringMatching(/^main picture surface1 0,0,90,40,/)]);
   });
 
-  it("with idle time, paints and settles the picture there, not in a frame", () => {
+  it("with idle time, paints and settles the picture there, not in a frame, and asks for a redraw", () => {
     const { frame, runIdle, log } = fixture({ idle: true });
     frame();
     log.length = 0;
+    const revision = sceneRevision();
     runIdle();
     expect(log[0]).toBe("surface1 resize 64x64");
     expect(log.at(-1)).toBe("surface1 settle");
+    // A frame loop asleep on an unchanged scene must wake to draw the new picture.
+    expect(sceneRevision()).toBeGreaterThan(revision);
   });
 });
