@@ -8,7 +8,7 @@ export default defineConfig({
           name: "unit",
           environment: "node",
           include: ["test/**/*.test.ts"],
-          exclude: ["test/e2e/**"],
+          exclude: ["test/e2e/**", "test/webkit/**"],
           sequence: { groupOrder: 0 },
         },
       },
@@ -21,6 +21,18 @@ export default defineConfig({
           hookTimeout: 90_000,
           // Each file drives its own Chromium; a few at a time keeps the machine responsive.
           maxWorkers: 4,
+          sequence: { groupOrder: 1 },
+        },
+      },
+      {
+        test: {
+          name: "webkit",
+          environment: "node",
+          include: ["test/webkit/**/*.test.ts"],
+          testTimeout: 90_000,
+          hookTimeout: 60_000,
+          // Each file drives its own WebKit under its own Xvfb; software drawing is dear, so two at most.
+          maxWorkers: 2,
           sequence: { groupOrder: 1 },
         },
       },
