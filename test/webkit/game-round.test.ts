@@ -62,7 +62,8 @@ describeInWebKit("a round in WebKit", () => {
       const page = window as unknown as GameWindow;
       const { find } = page.stageProbe;
       const view = find("LoadingUI")[0] as (PageNode & { textField: { text: string } }) | undefined;
-      if (view) page.seenLoading.push(view.textField.text);
+      // Empty until the first progress comes.
+      if (view?.textField.text) page.seenLoading.push(view.textField.text);
       return find("RuleScene").length > 0 && { seen: page.seenLoading, stillShown: Boolean(view) };
     });
     expect(loading.stillShown).toBe(false);
@@ -78,7 +79,8 @@ describeInWebKit("a round in WebKit", () => {
         const { contexts, resumes } = (window as unknown as ProbeWindow).pageProbes.audio;
         return { contexts: contexts.length, resumes, state: contexts[0]?.state };
       });
-    expect((await readAudio()).resumes).toBe(0);
+    // Made to decode the sounds, and locked as a phone's web view starts it.
+    expect(await readAudio()).toEqual({ contexts: 1, resumes: 0, state: "suspended" });
 
     // The start button is the rule panel's second child.
     const button = await read(() => {
