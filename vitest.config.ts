@@ -31,9 +31,10 @@ export default defineConfig({
           include: ["test/webkit/**/*.test.ts"],
           testTimeout: 90_000,
           hookTimeout: 60_000,
-          // Each file drives its own WebKit under its own Xvfb; software drawing is dear, so two at most.
+          // Each file drives its own WebKit under its own Xvfb. They run after the Chromium files, so
+          // the software-drawn WebKit pages do not share the machine with them.
           maxWorkers: 2,
-          sequence: { groupOrder: 1 },
+          sequence: { groupOrder: 2 },
         },
       },
     ],
