@@ -5,7 +5,7 @@
 import { expect, it } from "vitest";
 import { advance, type PageNode, pageErrors, type ProbeWindow, runUntil, tapStage } from "./support/game";
 import { commonestColourShare, keepScreenshot } from "./support/screenshots";
-import { describeInWebKit, useWebKit } from "./support/webkit";
+import { describeInWebKit, PHONE, useWebKit } from "./support/webkit";
 
 interface Box {
   x: number;
@@ -54,10 +54,12 @@ describeInWebKit("a round in WebKit", () => {
 
   it("shows the loading progress, then the rule panel", async () => {
     await webkit.open();
-    await read(() => {
+    const screen = await read(() => {
       localStorage.removeItem("sent");
       (window as unknown as GameWindow).seenLoading = [];
+      return { width: innerWidth, height: innerHeight, pixelRatio: devicePixelRatio };
     });
+    expect(screen).toEqual({ ...PHONE, pixelRatio: 3 });
     const loading = await runUntil(webkit.session, () => {
       const page = window as unknown as GameWindow;
       const { find } = page.stageProbe;

@@ -74,5 +74,5 @@ export type ProbeWindow = Window & {
 
 /** The page's errors so far: console errors, uncaught failures and unhandled rejections. */
 export function pageErrors(session: WebDriverSession): Promise<string[]> {
-  return session.call(() => (window as unknown as ProbeWindow).pageProbes.errors);
+  return session.execute<string[]>("return window.pageProbes.errors;");
 }

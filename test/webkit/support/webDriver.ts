@@ -61,10 +61,6 @@ export class WebDriverSession {
     await this.send("POST", "/url", { url });
   }
 
-  async url(): Promise<string> {
-    return (await this.send("GET", "/url")) as string;
-  }
-
   /** Sets the outer window's size; returns the size it got. */
   async setWindowSize(size: WindowSize): Promise<WindowSize> {
     return (await this.send("POST", "/window/rect", size)) as WindowSize;

@@ -105,6 +105,7 @@ function stopped(child: ChildProcess): Promise<void> {
 
 /** Starts Xvfb on a display it picks itself, and resolves to that display's number. */
 async function startXvfb(xvfb: string): Promise<{ display: string; process: ChildProcess }> {
+  // Room for the phone's window at three device pixels per CSS pixel.
   const child = spawn(xvfb, ["-displayfd", "3", "-screen", "0", "1280x2600x24", "-nolisten", "tcp"], {
     stdio: ["ignore", "ignore", "pipe", "pipe"],
   });
@@ -137,6 +138,7 @@ function freePort(): Promise<number> {
 async function startDriver(driver: string, display: string): Promise<{ url: string; process: ChildProcess }> {
   const port = await freePort();
   const child = spawn(driver, [`--port=${port}`], {
+    // A phone's three device pixels per CSS pixel, passed on to the browser the driver starts.
     env: { ...process.env, DISPLAY: display, GDK_SCALE: "3" },
     stdio: ["ignore", "ignore", "ignore"],
   });
@@ -209,8 +211,8 @@ async function serveSite(): Promise<{ url: string; inject: string[]; close(): Pr
 }
 
 /** The test scripts every page gets, in this order. */
-export const CLOCK_SCRIPT = readFileSync(new URL("./virtualClock.js", import.meta.url), "utf8");
-export const PROBES_SCRIPT = readFileSync(new URL("./pageProbes.js", import.meta.url), "utf8");
+const CLOCK_SCRIPT = readFileSync(new URL("./virtualClock.js", import.meta.url), "utf8");
+const PROBES_SCRIPT = readFileSync(new URL("./pageProbes.js", import.meta.url), "utf8");
 
 export interface WebKit {
   /** The site's address, ending in "/". */
