@@ -45,11 +45,12 @@ describeInWebKit("a round in WebKit", () => {
     for (let attempt = 0; attempt < 60; attempt++) {
       const round = await readRound();
       if (round.score >= score) return;
+      if (round.over) break;
       const [target] = round.targets;
       if (target) await tapStage(webkit.session, ...centre(target));
       else await advance(webkit.session, 100);
     }
-    throw new Error(`the score did not reach ${score}`);
+    throw new Error(`the score did not reach ${score} before the round ended`);
   }
 
   it("shows the loading progress, then the rule panel", async () => {
@@ -88,6 +89,19 @@ describeInWebKit("a round in WebKit", () => {
     const button = await read(() => {
       const { find, boxOf } = (window as unknown as ProbeWindow).stageProbe;
       return boxOf(find("RuleScene")[0]!.children![1]!);
+    });
+    // The same round every run: the game's draws come from a seeded source (mulberry32) from here on.
+    await read(() => {
+      let state = 11;
+      (
+        window as unknown as { pemrath: { setRandomSource(next: () => number): void } }
+      ).pemrath.setRandomSource(() => {
+        state = (state + 0x6d2b79f5) >>> 0;
+        let t = state;
+        t = Math.imul(t ^ (t >>> 15), t | 1);
+        t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+        return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+      });
     });
     await tapStage(webkit.session, ...centre(button));
     await runUntil(

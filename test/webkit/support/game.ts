@@ -3,33 +3,47 @@
 // points with a finger that rests on the glass while the game's time goes on.
 import type { WebDriverSession } from "./webDriver";
 
+// WebKit's driver times a script with the page's setTimeout, which runs on virtual time: each call
+// moves the clock well under the script timeout.
+const MAX_VIRTUAL_MS_PER_CALL = 10_000;
+
 /** Runs the page's frames for `ms` of virtual time; `paced` keeps to real time. */
-export function advance(session: WebDriverSession, ms: number, paced = false): Promise<void> {
-  return session.call(
-    (duration: number, keepPace: boolean) =>
-      (
-        window as unknown as { virtualClock: { advance(ms: number, paced: boolean): Promise<void> } }
-      ).virtualClock.advance(duration, keepPace),
-    ms,
-    paced,
-  );
+export async function advance(session: WebDriverSession, ms: number, paced = false): Promise<void> {
+  for (let left = ms; left > 0; left -= MAX_VIRTUAL_MS_PER_CALL) {
+    await session.call(
+      (duration: number, keepPace: boolean) =>
+        (
+          window as unknown as { virtualClock: { advance(ms: number, paced: boolean): Promise<void> } }
+        ).virtualClock.advance(duration, keepPace),
+      Math.min(left, MAX_VIRTUAL_MS_PER_CALL),
+      paced,
+    );
+  }
 }
 
 type Truthy<T> = Exclude<T, false | 0 | "" | null | undefined>;
 
 /**
- * Runs the page's frames until `check` returns a truthy value, and returns it. `check` crosses as
- * source text: it may use only the page's globals.
+ * Runs the page's frames until `check` returns a truthy value, and returns it; throws once `limitMs` of
+ * virtual time has passed without one. `check` crosses as source text: it may use only the page's globals.
  */
-export function runUntil<T>(session: WebDriverSession, check: () => T, limitMs = 20_000): Promise<Truthy<T>> {
-  return session.call(
-    (source: string, limit: number) =>
-      (
-        window as unknown as { virtualClock: { until(check: string, limitMs: number): Promise<T> } }
-      ).virtualClock.until(source, limit) as Promise<Truthy<T>>,
-    check.toString(),
-    limitMs,
-  );
+export async function runUntil<T>(
+  session: WebDriverSession,
+  check: () => T,
+  limitMs = 20_000,
+): Promise<Truthy<T>> {
+  for (let left = limitMs; left > 0; left -= MAX_VIRTUAL_MS_PER_CALL) {
+    const value = await session.call(
+      (source: string, limit: number) =>
+        (
+          window as unknown as { virtualClock: { until(check: string, limitMs: number): Promise<T | null> } }
+        ).virtualClock.until(source, limit),
+      check.toString(),
+      Math.min(left, MAX_VIRTUAL_MS_PER_CALL),
+    );
+    if (value) return value as Truthy<T>;
+  }
+  throw new Error(`not so within ${limitMs} virtual ms: ${check}`);
 }
 
 /** How long a finger rests on the glass in a tap. */

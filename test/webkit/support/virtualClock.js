@@ -1,7 +1,8 @@
 // Virtual time for a page driven over WebDriver, which has no clock of its own: run first in the page's
 // head, it stands in for performance.now, Date.now, animation frames and timers, and time moves only
 // when the test says so, through `window.virtualClock`. Frames are 1000/60 ms apart; timers due within
-// a frame run before it, in order of their time.
+// a frame run before it, in order of their time. WebKit's driver times its scripts with the page's
+// setTimeout, so the tests move the clock a few seconds per script call.
 (() => {
   const FRAME_MS = 1000 / 60;
   const realSetTimeout = window.setTimeout.bind(window);
@@ -88,7 +89,7 @@
     },
     /**
      * Runs frames until `check` (a function's source, called with no arguments) returns a truthy value,
-     * which is returned; throws once `limitMs` of virtual time has passed without one.
+     * which is returned; null once `limitMs` of virtual time has passed without one.
      */
     async until(check, limitMs) {
       const test = new Function(`return (${check})();`);
@@ -96,7 +97,7 @@
       for (;;) {
         const value = test();
         if (value) return value;
-        if (now >= end) throw new Error(`not so within ${limitMs} virtual ms: ${check}`);
+        if (now >= end) return null;
         frame();
         await yieldToPage(0);
       }
