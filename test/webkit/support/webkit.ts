@@ -210,6 +210,18 @@ async function serveSite(): Promise<{ url: string; inject: string[]; close(): Pr
   };
 }
 
+const BROWSER_ARGS = [
+  "--automation",
+  // Full screen drops MiniBrowser's toolbar, so the whole window is the page's, however narrow.
+  "--full-screen",
+  // 2D canvases drawn on the CPU. WebKitGTK draws them on the GPU with Skia, here Mesa's software GL
+  // under Xvfb, and its web process then dies at random during play on a release assertion in Skia's
+  // GPU resource handling (seen clearing the page's canvas, creating a canvas surface, and on the
+  // compositor thread). iOS draws canvases with CoreGraphics, not that path; the pages' behaviour,
+  // Web Audio included, is the same either way.
+  "--enable-2d-canvas-acceleration=false",
+];
+
 /** The test scripts every page gets, in this order. */
 const CLOCK_SCRIPT = readFileSync(new URL("./virtualClock.js", import.meta.url), "utf8");
 const PROBES_SCRIPT = readFileSync(new URL("./pageProbes.js", import.meta.url), "utf8");
@@ -241,8 +253,7 @@ export function useWebKit(): WebKit {
     const started = await startDriver(tools.driver, screen.display);
     driver = started.process;
     session = await WebDriverSession.open(started.url, {
-      // Full screen drops MiniBrowser's toolbar, so the whole window is the page's, however narrow.
-      "webkitgtk:browserOptions": { binary: tools.browser, args: ["--automation", "--full-screen"] },
+      "webkitgtk:browserOptions": { binary: tools.browser, args: BROWSER_ARGS },
     });
     await session.setTimeouts({ script: 60_000, pageLoad: 30_000 });
     await session.setWindowSize(PHONE);
