@@ -7,9 +7,16 @@
 // - a "<" that starts no tag is kept as text ("<3", "a < b");
 // - the entities &lt; &gt; &amp; &quot; &apos; &nbsp; and numeric ones are decoded; others stay as written.
 // Parsing takes time linear in the markup whatever its shape: a stored name reaches it unescaped.
-import { QuoteFinder, readTag } from "./markupTag";
 import type { TextRun } from "./TextRun";
 
+// A whole tag at one place: "<", an optional "/", a name, attributes each after white space (a name,
+// then optionally "=" and a value, double-, single- or unquoted), then ">" or "/>". Outside a quoted
+// value no part of a tag takes a "<", so a "<" that starts no tag costs at most the text up to the
+// next "<", and parsing stays linear in the markup whatever its shape.
+const TAG =
+  /<(\/?)([A-Za-z][A-Za-z0-9]*)((?:\s+[^\s=<>/"']+(?:\s*=\s*(?:"[^"]*"|'[^']*'|[^\s"'<>]+))?)*)\s*(\/?)>/y;
+const ATTRIBUTE = /([^\s=<>/"']+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'<>]+)))?/g;
+const SPECIAL = /[<&]/g;
 const ENTITY = /&(#x[0-9a-f]+|#[0-9]+|[a-z]+);/iy;
 const COLOR = /^(?:#|0x)?([0-9a-f]{6})$/i;
 const NAMED_ENTITIES: Record<string, string> = {
@@ -56,11 +63,16 @@ function decodeEntities(text: string): string {
   return out + text.slice(index);
 }
 
-/** The colour a `color` attribute's value names, or undefined when it names none. */
-function fontColor(value: string | undefined): number | undefined {
-  if (value === undefined) return undefined;
-  const color = COLOR.exec((value.includes("&") ? decodeEntities(value) : value).trim());
-  return color ? Number.parseInt(color[1]!, 16) : undefined;
+/** The colour of a `font` tag's first `color` attribute, or undefined when it names none. */
+function fontColor(attributes: string): number | undefined {
+  ATTRIBUTE.lastIndex = 0;
+  for (let match = ATTRIBUTE.exec(attributes); match; match = ATTRIBUTE.exec(attributes)) {
+    if (match[1]!.toLowerCase() !== "color") continue;
+    const value = match[2] ?? match[3] ?? match[4] ?? "";
+    const color = COLOR.exec((value.includes("&") ? decodeEntities(value) : value).trim());
+    return color ? Number.parseInt(color[1]!, 16) : undefined;
+  }
+  return undefined;
 }
 
 export class HtmlTextParser {
@@ -69,54 +81,37 @@ export class HtmlTextParser {
     const runs: TextRun[] = [];
     // Each open `font` pushes the colour in force inside it; undefined is the field's own colour.
     const colors: (number | undefined)[] = [];
-    const current = () => (colors.length > 0 ? colors[colors.length - 1] : undefined);
+    const current = () => colors[colors.length - 1];
     const append = (text: string) => {
       if (text === "") return;
       const color = current();
       const last = runs[runs.length - 1];
-      if (last && last.style?.textColor === color) {
-        last.text += text;
-        return;
-      }
-      runs.push(color === undefined ? { text } : { text, style: { textColor: color } });
+      if (last && last.style?.textColor === color) last.text += text;
+      else runs.push(color === undefined ? { text } : { text, style: { textColor: color } });
     };
 
     const source = String(markup ?? "");
-    const quotes = new QuoteFinder(source);
     // Text shown as written (unknown tags and stray "<" included) is taken in one slice from here.
     let shownFrom = 0;
-    let index = 0;
-    // The next "<" and "&" at or after `index` (the length when there is none); each is searched
-    // for again only once `index` has passed it.
-    const end = source.length;
-    const nextAt = (character: string) => {
-      const at = source.indexOf(character, index);
-      return at === -1 ? end : at;
-    };
-    let nextTag = -1;
-    let nextEntity = -1;
-    for (;;) {
-      if (nextTag < index) nextTag = nextAt("<");
-      if (nextEntity < index) nextEntity = nextAt("&");
-      const at = Math.min(nextTag, nextEntity);
-      if (at === end) break;
-      if (at === nextEntity) {
+    SPECIAL.lastIndex = 0;
+    for (let found = SPECIAL.exec(source); found; found = SPECIAL.exec(source)) {
+      const at = found.index;
+      if (found[0] === "&") {
         const entity = readEntity(source, at);
-        index = at + 1;
-        if (entity) {
-          append(source.slice(shownFrom, at) + entity.value);
-          index = shownFrom = at + entity.length;
-        }
-      } else {
-        const tag = readTag(source, at, quotes);
-        index = tag ? tag.end : at + 1;
-        if (tag?.isFont) {
-          append(source.slice(shownFrom, at));
-          shownFrom = tag.end;
-          if (tag.closing) colors.pop();
-          else if (!tag.selfClosing) colors.push(fontColor(tag.color) ?? current());
-        }
+        if (!entity) continue;
+        append(source.slice(shownFrom, at) + entity.value);
+        SPECIAL.lastIndex = shownFrom = at + entity.length;
+        continue;
       }
+      const tag = matchAt(TAG, source, at);
+      if (!tag) continue;
+      // Not a tag this parser knows: shown as written, entities and all.
+      SPECIAL.lastIndex = at + tag[0].length;
+      if (tag[2]!.toLowerCase() !== "font") continue;
+      append(source.slice(shownFrom, at));
+      shownFrom = SPECIAL.lastIndex;
+      if (tag[1]) colors.pop();
+      else if (!tag[4]) colors.push(fontColor(tag[3]!) ?? current());
     }
     append(source.slice(shownFrom));
     return runs;
