@@ -170,7 +170,7 @@ function start(seed: number) {
   // Timed wrappers around the frame's two stages, so each frame's cost splits into its parts.
   let tweenMs = 0;
   let drawMs = 0;
-  const tweens = P.defaultTweenGroup;
+  const tweens = engine.tweens;
   const updateTweens = tweens.update.bind(tweens);
   tweens.update = (now?: number) => {
     const begin = realNow();

@@ -1,18 +1,21 @@
 // The engine's composition root, free of the DOM: the stage, the game clock, the frame loop that
-// advances tweens and redraws only when the scene changed, and touch tracking. The browser start
-// and the headless test start both build one of these.
+// advances tweens and redraws only when the scene changed, touch tracking, and the state the
+// engine's facades (`RES`, `Tween.get`, the scene's change marks) reach while it runs. The browser
+// start and the headless test start both build one of these; a new engine is a fresh world.
 //
 // When no tween runs and the scene is as drawn, the frame loop sleeps: a waiting game costs the
 // phone nothing. Any scene change, new tween, touch or redraw asked for (a resize) wakes it; timers
 // run on their own and wake it through the changes they make.
-import { onNextChange, sceneRevision } from "./display/changes";
 import type { DisplayObject } from "./display/DisplayObject";
+import { SceneChanges } from "./display/SceneChanges";
 import { Stage } from "./display/Stage";
 import { TouchTracker } from "./events/TouchTracker";
 import { GameClock } from "./loop/GameClock";
 import { animationFrameScheduler, type FrameScheduler, Ticker } from "./loop/Ticker";
-import { defaultTweenGroup } from "./tween/TweenGroup";
+import { ResourceManager, type ResourceManagerOptions } from "./resources/ResourceManager";
+import { type EngineState, enterEngine } from "./running";
 import { DEFAULT_STAGE_HEIGHT, DEFAULT_STAGE_WIDTH } from "./stageDefaults";
+import { TweenGroup } from "./tween/TweenGroup";
 import { getDefinitionByName } from "./util/registry";
 
 export interface Renderer {
@@ -30,18 +33,19 @@ export interface EngineOptions {
   /** Real time in ms; `performance.now` by default (read afresh, so a test clock can replace it). */
   realNow?: () => number;
   renderer?: Renderer | null;
+  /** Options of the engine's resource manager (`RES` while it runs). */
+  resources?: ResourceManagerOptions;
 }
 
 export { DEFAULT_STAGE_HEIGHT, DEFAULT_STAGE_WIDTH };
 
-let running: Engine | null = null;
-
-/** The engine started last, if any. */
-export function runningEngine(): Engine | null {
-  return running;
-}
-
-export class Engine {
+export class Engine implements EngineState {
+  /** Counts the changes of the scene; display objects mark them here while this engine runs. */
+  readonly changes = new SceneChanges();
+  /** The tweens its frame loop advances (`Tween.get` adds to them while this engine runs). */
+  readonly tweens: TweenGroup;
+  /** Its resource manager, which is `RES` while this engine runs. */
+  readonly resources: ResourceManager;
   readonly stage: Stage;
   readonly clock: GameClock;
   readonly ticker: Ticker;
@@ -53,6 +57,10 @@ export class Engine {
   private asleep = false;
 
   constructor(options: EngineOptions = {}) {
+    // The facades reach this engine from here on, so the stage and all made after it belong to it.
+    this.tweens = new TweenGroup(() => this.clock.now());
+    this.resources = new ResourceManager(options.resources);
+    enterEngine(this);
     this.stage = new Stage(
       options.stageWidth ?? DEFAULT_STAGE_WIDTH,
       options.stageHeight ?? DEFAULT_STAGE_HEIGHT,
@@ -63,7 +71,6 @@ export class Engine {
     // Holds are timed in real time, the same source a test clock drives.
     this.touches = new TouchTracker(this.stage, realNow);
     this.renderer = options.renderer ?? null;
-    defaultTweenGroup.useClock(() => this.clock.now());
     this.ticker.add(() => this.frame());
     this.input = {
       begin: (id, x, y) => {
@@ -79,7 +86,6 @@ export class Engine {
         this.touches.cancel(id);
       },
     };
-    running = this;
   }
 
   /** Starts the frame loop. */
@@ -96,14 +102,14 @@ export class Engine {
   frame(): void {
     if (this.asleep) this.wake();
     this.clock.frame();
-    defaultTweenGroup.update(this.clock.now());
-    const revision = sceneRevision();
+    this.tweens.update(this.clock.now());
+    const revision = this.changes.revision;
     if (this.renderer && revision !== this.drawnRevision) {
       this.drawnRevision = revision;
       this.renderer.render(this.stage);
     }
     // A change made while drawing (none should be) keeps the loop awake to draw it.
-    if (defaultTweenGroup.size === 0 && sceneRevision() === revision) this.sleep();
+    if (this.tweens.size === 0 && this.changes.revision === revision) this.sleep();
   }
 
   /** Forces a redraw on the next frame (after a resize, say). */
@@ -116,8 +122,8 @@ export class Engine {
   wake(): void {
     if (!this.asleep) return;
     this.asleep = false;
-    onNextChange(null);
-    defaultTweenGroup.onNextAdd(null);
+    this.changes.onNextChange(null);
+    this.tweens.onNextAdd(null);
     this.clock.wake();
     this.ticker.wake();
   }
@@ -126,8 +132,8 @@ export class Engine {
     this.asleep = true;
     this.clock.sleep();
     this.ticker.sleep();
-    onNextChange(this.wakeUp);
-    defaultTweenGroup.onNextAdd(this.wakeUp);
+    this.changes.onNextChange(this.wakeUp);
+    this.tweens.onNextAdd(this.wakeUp);
   }
 
   private readonly wakeUp = (): void => this.wake();

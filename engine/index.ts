@@ -7,8 +7,8 @@ export {
   type EngineOptions,
   type TouchInput,
   type Renderer,
-  runningEngine,
 } from "./Engine";
+export { RES, runningEngine, runningTweens } from "./running";
 export * from "./events";
 export * from "./loop";
 export * from "./render";

@@ -1,5 +1,5 @@
 // A bitmap shows one texture stretched to its set size, or at the texture's own size when none is set.
-import { markChanged } from "./changes";
+import { markChanged } from "../running";
 import { DisplayObject, type RenderKind } from "./DisplayObject";
 import type { Texture } from "./Texture";
 

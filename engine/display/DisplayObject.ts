@@ -1,7 +1,7 @@
 // The base of everything on the display list: position, size, anchor, alpha, visibility, touch.
 import { Event } from "../events/Event";
 import { EventDispatcher } from "../events/EventDispatcher";
-import { markChanged } from "./changes";
+import { markChanged } from "../running";
 import type { DisplayObjectContainer } from "./DisplayObjectContainer";
 import type { Stage } from "./Stage";
 

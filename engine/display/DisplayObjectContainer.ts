@@ -1,5 +1,5 @@
 // A plain container: children drawn back to front in the order added, the last one on top.
-import { markChanged } from "./changes";
+import { markChanged } from "../running";
 import { DisplayObject, type RenderKind } from "./DisplayObject";
 
 export class DisplayObjectContainer extends DisplayObject {

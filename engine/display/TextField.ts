@@ -3,7 +3,7 @@
 import { cssFont, type TextMeasurer, textMeasurer } from "../text/TextMeasurer";
 import type { TextRun } from "../text/TextRun";
 import { type TextAlign, type TextLayout, layoutText } from "../text/layoutText";
-import { markChanged } from "./changes";
+import { markChanged } from "../running";
 import { DisplayObject, type RenderKind } from "./DisplayObject";
 
 interface TextFormat {

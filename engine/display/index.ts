@@ -1,5 +1,5 @@
 export { Bitmap } from "./Bitmap";
-export { markChanged, sceneRevision } from "./changes";
+export { SceneChanges } from "./SceneChanges";
 export { DisplayObject, type RenderKind } from "./DisplayObject";
 export { DisplayObjectContainer } from "./DisplayObjectContainer";
 export { Sprite } from "./Sprite";

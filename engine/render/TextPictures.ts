@@ -2,7 +2,7 @@
 // the dearest thing a frame draws (in the busiest scene, measured with the CPU slowed, two short
 // lines cost nearly as much as its thirty pictures), while a text field changes only now and then. Each field's picture is made again when its
 // layout, colours, outline or the drawing scale change.
-import { markChanged } from "../display/changes";
+import { markChanged } from "../running";
 import type { TextField } from "../display/TextField";
 import type { TextLayout } from "../text/layoutText";
 import { drawText } from "./drawText";

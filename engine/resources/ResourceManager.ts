@@ -174,6 +174,3 @@ export class ResourceManager extends EventDispatcher {
     warn(`No loaded ${kind} named ${name}: nothing will show or play for it`);
   }
 }
-
-/** The shared resource manager the game uses. */
-export const RES = new ResourceManager();

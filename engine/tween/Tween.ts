@@ -1,6 +1,7 @@
 // Property tweens: chains of steps that move numeric properties (setters included) to targets over
 // durations in ms, wait, or call a function. Several tweens may run on one object; none stops another.
-import { defaultTweenGroup, type TweenGroup } from "./TweenGroup";
+import { runningTweens } from "../running";
+import type { TweenGroup } from "./TweenGroup";
 
 /** A rate curve: progress in [0, 1] to eased progress. */
 export type Ease = (t: number) => number;
@@ -54,12 +55,12 @@ function setterOf(target: object, key: string): Setter | null {
 
 export class Tween<T extends object> {
   /** Starts a new tween on `target`; its steps begin now, in the order they are chained. */
-  static get<T extends object>(target: T, group: TweenGroup = defaultTweenGroup): Tween<T> {
+  static get<T extends object>(target: T, group: TweenGroup = runningTweens()): Tween<T> {
     return new Tween(target, group);
   }
 
-  /** Stops every tween running on `target` (in the default group unless one is given). */
-  static removeTweens(target: object, group: TweenGroup = defaultTweenGroup): void {
+  /** Stops every tween running on `target` (in the running engine's group unless one is given). */
+  static removeTweens(target: object, group: TweenGroup = runningTweens()): void {
     group.removeTarget(target);
   }
 

@@ -4,17 +4,14 @@ import type { Tween } from "./Tween";
 
 export class TweenGroup {
   private readonly entries: Tween<object>[] = [];
-  private clock: () => number = () => 0;
   // While an update walks the list, removals wait here and the list is compacted once at its end:
   // no copy of the list per frame, no splice per ended tween.
   private updating = 0;
   private readonly removed = new Set<Tween<object>>();
   private onAdd: (() => void) | null = null;
 
-  /** The time source tweens start from (the engine's game clock). */
-  useClock(now: () => number): void {
-    this.clock = now;
-  }
+  /** `clock` is the time tweens start from and advance to (the engine's game clock). */
+  constructor(private readonly clock: () => number = () => 0) {}
 
   now(): number {
     return this.clock();
@@ -92,6 +89,3 @@ export class TweenGroup {
     this.removed.clear();
   }
 }
-
-/** The group the engine's frame loop advances. */
-export const defaultTweenGroup = new TweenGroup();

@@ -1,2 +1,2 @@
 export { type Ease, Tween, type TweenProps } from "./Tween";
-export { defaultTweenGroup, TweenGroup } from "./TweenGroup";
+export { TweenGroup } from "./TweenGroup";

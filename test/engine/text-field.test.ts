@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
 import {
   CanvasRenderer,
+  Engine,
   installTextMeasurer,
   type RenderContext,
   Sprite,
   Stage,
-  sceneRevision,
   TextField,
   type TextMeasurer,
 } from "../../engine";
@@ -89,14 +89,15 @@ describe("TextField", () => {
     ["lineSpacing", (f) => (f.lineSpacing = 4)],
     ["fontFamily", (f) => (f.fontFamily = "serif")],
   ])("marks the scene changed when %s changes, and not when set to the same", (_name, change) => {
+    const { changes } = new Engine();
     const field = new TextField();
-    const before = sceneRevision();
+    const before = changes.revision;
     change(field);
-    const after = sceneRevision();
+    const after = changes.revision;
     expect(after).toBeGreaterThan(before);
     if (_name !== "textFlow") {
       change(field);
-      expect(sceneRevision()).toBe(after);
+      expect(changes.revision).toBe(after);
     }
   });
 

@@ -3,10 +3,22 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { installStorageBackend, type TextField, type TextRun } from "../../engine";
+import {
+  installResourceLoaders,
+  installSoundPlayer,
+  installStorageBackend,
+  type ResourceLoaders,
+  setPageScope,
+  setRandomSource,
+  type TextField,
+  type TextRun,
+  Texture,
+} from "../../engine";
 import { Couple } from "../../game/Couple";
 import { EndScene } from "../../game/EndScene";
 import { GameScene } from "../../game/GameScene";
+import { LoadingUI } from "../../game/LoadingUI";
+import { Main } from "../../game/Main";
 import { useTestClock } from "../support/clock";
 import { startButtonOf, useGameWorld } from "../support/gameWorld";
 
@@ -17,16 +29,14 @@ const DEFAULT_NAME = "去死吧狗男女";
 const PINK = 0xec6d78;
 
 describe("loading from a broken manifest or broken files", () => {
-  useTestClock();
+  const clock = useTestClock();
   let warnings: string[];
-  let stopEngine: () => void = () => {};
 
   beforeEach(() => {
     warnings = [];
     vi.spyOn(console, "warn").mockImplementation((message: string) => void warnings.push(message));
   });
   afterEach(() => {
-    stopEngine();
     vi.restoreAllMocks();
   });
 
@@ -36,35 +46,26 @@ describe("loading from a broken manifest or broken files", () => {
     loadSound?(url: string): Promise<unknown>;
   }
 
-  /**
-   * `Main` on the stage of a fresh copy of the engine and game, so the shared resource manager
-   * starts empty, with the given loaders behind it.
-   */
+  /** `Main` on the stage of the test's fresh engine, whose resource manager starts empty, with the given loaders. */
   async function boot(loaders: Loaders) {
-    vi.resetModules();
-    const engine = await import("../../engine");
-    const { Main } = await import("../../game/Main");
-    const { GameScene: FreshScene } = await import("../../game/GameScene");
-    const { LoadingUI } = await import("../../game/LoadingUI");
     const sounds: string[] = [];
-    engine.installSoundPlayer({ play: (source) => void sounds.push((source as { url: string }).url) });
-    engine.installResourceLoaders({
-      loadImage: async (url) => new engine.Texture({ url }, 10, 10),
+    installSoundPlayer({ play: (source) => void sounds.push((source as { url: string }).url) });
+    installResourceLoaders({
+      loadImage: async (url) => new Texture({ url }, 10, 10),
       loadSound: async (url) => ({ url }),
-      ...(loaders as Partial<import("../../engine").ResourceLoaders>),
+      ...(loaders as Partial<ResourceLoaders>),
     });
-    engine.setPageScope({});
-    const running = new engine.Engine().start();
-    stopEngine = () => running.stop();
+    setPageScope({});
+    const running = clock.engine;
     const main = running.stage.addChild(new Main());
     const settle = () => vi.advanceTimersByTimeAsync(200);
-    const scene = () => main.getChildAt(0) as InstanceType<typeof FreshScene> | null;
+    const scene = () => main.getChildAt(0) as GameScene | null;
     const loadingShown = () => running.stage.childrenView.some((c) => c instanceof LoadingUI);
     const tap = (x: number, y: number) => {
       running.touches.begin(0, x, y);
       running.touches.end(0, x, y);
     };
-    return { engine, running, main, sounds, settle, scene, loadingShown, tap };
+    return { running, main, sounds, settle, scene, loadingShown, tap };
   }
 
   const serveManifest = (text: string) => async (url: string) => {
@@ -93,7 +94,7 @@ describe("loading from a broken manifest or broken files", () => {
       fetchText: serveManifest(manifestText),
       loadImage: async (url) => {
         if (url.endsWith("couple1.png")) throw new Error(`404 ${url}`);
-        return new game.engine.Texture({ url }, 10, 10);
+        return new Texture({ url }, 10, 10);
       },
     });
     await game.settle();
@@ -112,7 +113,7 @@ describe("loading from a broken manifest or broken files", () => {
       loadImage: async (url) => {
         if (url.endsWith("couple1.png")) throw new Error("EncodingError: the image cannot be decoded");
         if (url.endsWith("loading.jpg")) throw new Error("EncodingError: the image cannot be decoded");
-        return new game.engine.Texture({ url }, 10, 10);
+        return new Texture({ url }, 10, 10);
       },
       loadSound: async (url) => {
         if (url.endsWith("nan.mp3")) throw new Error("EncodingError: unable to decode audio data");
@@ -122,7 +123,7 @@ describe("loading from a broken manifest or broken files", () => {
     await game.settle();
     const scene = game.scene()!;
     // A first-kind couple at x 60: a batch of one, kind 1, arc start 60.
-    game.engine.setRandomSource(
+    setRandomSource(
       (
         (draws) => () =>
           draws.shift() ?? 0.99
@@ -134,7 +135,7 @@ describe("loading from a broken manifest or broken files", () => {
     game.tap(couple.x + couple.width / 2, couple.y + couple.height / 2);
 
     expect(couple.constructor.name).toBe("Couple");
-    expect((couple as unknown as { texture: unknown }).texture).toBe(game.engine.Texture.EMPTY);
+    expect((couple as unknown as { texture: unknown }).texture).toBe(Texture.EMPTY);
     expect(scene.score).toBe(1);
     expect(game.sounds.some((url) => url.endsWith("nan.mp3"))).toBe(false);
     // The loading picture that failed stays blank.
@@ -152,7 +153,7 @@ describe("loading from a broken manifest or broken files", () => {
       fetchText: serveManifest(manifestText),
       loadImage: async (url) => {
         await held;
-        return new game.engine.Texture({ url }, 10, 10);
+        return new Texture({ url }, 10, 10);
       },
     });
     await game.settle();

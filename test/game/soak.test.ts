@@ -1,13 +1,7 @@
 // A seeded bot plays a thousand whole rounds on the real game and engine, and after every tap and
 // every step of the clock checks what must always hold.
 import { expect, it, vi } from "vitest";
-import {
-  Bitmap,
-  type DisplayObject,
-  defaultTweenGroup,
-  setRandomSource,
-  type TimerHandle,
-} from "../../engine";
+import { Bitmap, type DisplayObject, setRandomSource, type TimerHandle } from "../../engine";
 import { Buff } from "../../game/Buff";
 import { Couple } from "../../game/Couple";
 import { EndScene } from "../../game/EndScene";
@@ -295,7 +289,7 @@ it("a thousand seeded rounds keep every invariant", () => {
     // Now and then wait on the rule panel until every old round has settled: nothing of them runs.
     if (roundsPlayed % 100 === 0) {
       advance(SETTLE_MS);
-      check(defaultTweenGroup.size === 0, `${defaultTweenGroup.size} tweens still run for old rounds`);
+      check(world.engine.tweens.size === 0, `${world.engine.tweens.size} tweens still run for old rounds`);
       // Not even a frame: the frame loop sleeps while the rule panel waits.
       check(vi.getTimerCount() === 0, `${vi.getTimerCount()} timers pending on the waiting rule panel`);
     }

@@ -3,7 +3,6 @@
 import { afterEach, beforeEach, vi } from "vitest";
 import { Engine, type EngineOptions } from "../../engine/Engine";
 import type { Stage } from "../../engine/display/Stage";
-import { defaultTweenGroup } from "../../engine/tween/TweenGroup";
 import { setPageScope } from "../../engine/util/pageGlobals";
 import { setRandomSource } from "../../engine/util/random";
 
@@ -35,9 +34,9 @@ function provideAnimationFrame(): void {
 }
 
 /**
- * Fakes the clock before each test of the calling suite and builds a started engine on it; after
- * each test, stops it, clears the shared state (tweens, random source, page scope) and puts the
- * real timers back. Call it once at the top of a suite.
+ * Fakes the clock before each test of the calling suite and builds a started engine on it, a fresh
+ * world with its own tweens, resources and scene; after each test, stops it, clears the page's state
+ * (random source, page scope) and puts the real timers back. Call it once at the top of a suite.
  */
 export function useTestClock(options: TestClockOptions = {}): TestClock {
   let current: Engine | null = null;
@@ -67,7 +66,6 @@ export function useTestClock(options: TestClockOptions = {}): TestClock {
   afterEach(() => {
     current?.stop();
     current = null;
-    defaultTweenGroup.removeAll();
     setRandomSource(null);
     setPageScope(null);
     vi.useRealTimers();

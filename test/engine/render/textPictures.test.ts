@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   CanvasRenderer,
+  Engine,
   installTextMeasurer,
   type RenderContext,
   Stage,
   TextField,
   type TextMeasurer,
 } from "../../../engine";
-import { sceneRevision } from "../../../engine/display/changes";
 import type { Surface } from "../../../engine/render/TextPictures";
 
 const perCharacter: TextMeasurer = { measure: (text, font) => [...text].length * Number.parseFloat(font) };
@@ -164,14 +164,15 @@ describe("text drawn from pictures", () => {
   });
 
   it("with idle time, paints and settles the picture there, not in a frame, and asks for a redraw", () => {
+    const { changes } = new Engine();
     const { frame, runIdle, log } = fixture({ idle: true });
     frame();
     log.length = 0;
-    const revision = sceneRevision();
+    const revision = changes.revision;
     runIdle();
     expect(log[0]).toBe("surface1 resize 64x64");
     expect(log.at(-1)).toBe("surface1 settle");
     // A frame loop asleep on an unchanged scene must wake to draw the new picture.
-    expect(sceneRevision()).toBeGreaterThan(revision);
+    expect(changes.revision).toBeGreaterThan(revision);
   });
 });

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { Tween } from "../../../engine/tween/Tween";
-import { defaultTweenGroup } from "../../../engine/tween/TweenGroup";
 import { useTestClock } from "../../support/clock";
 
 // Frames come every 16 ms under the test clock, so the chosen times and durations are multiples of 16.
@@ -66,7 +65,7 @@ describe("Tween", () => {
       Tween.get(target).to({ x: 200 }, second);
       clock.advance(32);
       // Neither stops the other.
-      expect(defaultTweenGroup.size).toBe(2);
+      expect(clock.engine.tweens.size).toBe(2);
       clock.advance(2000);
       expect(target.x).toBe(end);
     },
@@ -92,7 +91,7 @@ describe("Tween", () => {
     expect(owner.calls).toEqual(["start:0", "moved:10"]);
     clock.advance(160);
     expect(owner.calls).toEqual(["start:0", "moved:10", "end:10"]);
-    expect(defaultTweenGroup.size).toBe(0);
+    expect(clock.engine.tweens.size).toBe(0);
   });
 
   it("starts a tween made in a timer at the timer's time, between frames", () => {
