@@ -11,7 +11,8 @@ import { SceneChanges } from "./display/SceneChanges";
 import { Stage } from "./display/Stage";
 import { TouchTracker } from "./events/TouchTracker";
 import { GameClock } from "./loop/GameClock";
-import { animationFrameScheduler, type FrameScheduler, Ticker } from "./loop/Ticker";
+import { type FrameScheduler, Ticker } from "./loop/Ticker";
+import { animationFrameScheduler, pageNow } from "./platform/pageClock";
 import { ResourceManager, type ResourceManagerOptions } from "./resources/ResourceManager";
 import { type EngineState, enterEngine } from "./running";
 import { DEFAULT_STAGE_HEIGHT, DEFAULT_STAGE_WIDTH } from "./stageDefaults";
@@ -65,7 +66,7 @@ export class Engine implements EngineState {
       options.stageWidth ?? DEFAULT_STAGE_WIDTH,
       options.stageHeight ?? DEFAULT_STAGE_HEIGHT,
     );
-    const realNow = options.realNow ?? (() => globalThis.performance.now());
+    const realNow = options.realNow ?? pageNow;
     this.clock = new GameClock(realNow);
     this.ticker = new Ticker(options.scheduler ?? animationFrameScheduler());
     // Holds are timed in real time, the same source a test clock drives.

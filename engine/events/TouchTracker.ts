@@ -3,6 +3,7 @@
 // later than a tap lasts, while what it went down on can still take taps, even if that object has
 // moved from under it (a flying target moves on while a finger rests on the glass). At most two
 // touches are followed at once; further fingers are ignored.
+import { pageNow } from "../platform/pageClock";
 import type { DisplayObject } from "../display/DisplayObject";
 import { dispatchTap, hitTest } from "./hitTest";
 
@@ -27,7 +28,7 @@ export class TouchTracker {
   /** `now` gives real time in ms, read at each begin and end. */
   constructor(
     private readonly root: DisplayObject,
-    private readonly now: () => number = () => globalThis.performance.now(),
+    private readonly now: () => number = pageNow,
   ) {}
 
   /** The still finger's slop in stage pixels, through the current fit. */

@@ -66,8 +66,3 @@ export class Ticker {
     if (!this.asleep && !this.frameRequested) this.requestFrame();
   };
 }
-
-/** The web view's scheduler, present in browsers and under the test clock. */
-export function animationFrameScheduler(): FrameScheduler {
-  return { requestFrame: (callback) => globalThis.requestAnimationFrame(() => callback()) };
-}

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, vi } from "vitest";
 import { Engine, type EngineOptions } from "../../engine/Engine";
 import type { Stage } from "../../engine/display/Stage";
-import { setPageScope } from "../../engine/util/pageGlobals";
+import { setPageScope } from "../../engine/platform/pageGlobals";
 import { setRandomSource } from "../../engine/util/random";
 
 const FRAME_MS = 16;

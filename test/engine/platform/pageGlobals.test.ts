@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { callPageHook, setPageScope } from "../../../engine/util/pageGlobals";
+import { callPageHook, setPageScope } from "../../../engine/platform/pageGlobals";
 
 describe("page hooks", () => {
   afterEach(() => {

@@ -1,6 +1,6 @@
 // The host page's globals that the game uses (its hooks and its `issubmit` flag), reached through
 // one scope so tests can hand in their own page.
-import { warn } from "./log";
+import { warn } from "../util/log";
 
 type PageScope = Record<string, unknown>;
 
