@@ -12,7 +12,6 @@ export { RES, runningEngine, runningTweens } from "./running";
 export * from "./events";
 export * from "./loop";
 // The page's timers, time, frames and globals, as the game and the tests use them.
-export { animationFrameScheduler, pageNow } from "./platform/pageClock";
 export { callPageHook, getPageFlag, setPageFlag, setPageScope } from "./platform/pageGlobals";
 export { startOnce, startRepeating, stopRepeating, type TimerHandle } from "./platform/timers";
 export * from "./render";

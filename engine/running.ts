@@ -23,7 +23,7 @@ let running: Engine | null = null;
 /** The resource manager of the running engine. */
 export let RES: ResourceManager = state.resources;
 
-/** @internal Makes `engine` the running one: the facades reach what it owns from now on. */
+/** For the Engine: makes `engine` the running one: the facades reach what it owns from now on. */
 export function enterEngine(engine: Engine): void {
   running = engine;
   state = engine;
@@ -40,7 +40,7 @@ export function runningTweens(): TweenGroup {
   return state.tweens;
 }
 
-/** @internal Marks the running engine's scene as changed since its last drawn frame. */
+/** For the display objects: marks the running engine's scene as changed since its last drawn frame. */
 export function markChanged(): void {
   state.changes.mark();
 }

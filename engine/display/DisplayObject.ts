@@ -4,6 +4,7 @@ import { EventDispatcher } from "../events/EventDispatcher";
 import { markChanged } from "../running";
 import type { DisplayObjectContainer } from "./DisplayObjectContainer";
 import type { Stage } from "./Stage";
+import { attach, enterStage } from "./treeLinks";
 
 /** Which drawing routine the renderer uses for an object. */
 export type RenderKind = "container" | "bitmap" | "text";
@@ -154,21 +155,17 @@ export abstract class DisplayObject extends EventDispatcher {
     return localX >= 0 && localY >= 0 && localX < this.width && localY < this.height;
   }
 
-  /** @internal Called by containers when this object joins or leaves one. */
-  attachTo(parent: DisplayObjectContainer | null): void {
+  /** Called by containers when this object joins or leaves one. */
+  [attach](parent: DisplayObjectContainer | null): void {
     this._parent = parent;
-    this.changeStage(parent ? parent.stage : null);
+    this[enterStage](parent ? parent.stage : null);
   }
 
-  /** @internal Tells this object and then each descendant that they joined or left the stage. */
-  changeStage(stage: Stage | null): void {
-    if (stage === this._stage) return;
+  /** Tells this object that it joined or left the stage; a container then tells its children. */
+  [enterStage](stage: Stage | null): boolean {
+    if (stage === this._stage) return false;
     this._stage = stage;
     this.dispatchEvent(new Event(stage ? Event.ADDED_TO_STAGE : Event.REMOVED_FROM_STAGE));
-    // A listener above may have moved this object again; the children follow where it is now.
-    this.forEachChild((child) => child.changeStage(this._stage));
+    return true;
   }
-
-  /** @internal Visits direct children; only containers have any. */
-  forEachChild(_visit: (child: DisplayObject) => void): void {}
 }

@@ -1,6 +1,8 @@
 // A plain container: children drawn back to front in the order added, the last one on top.
 import { markChanged } from "../running";
 import { DisplayObject, type RenderKind } from "./DisplayObject";
+import type { Stage } from "./Stage";
+import { attach, enterStage } from "./treeLinks";
 
 export class DisplayObjectContainer extends DisplayObject {
   readonly renderKind: RenderKind = "container";
@@ -15,7 +17,7 @@ export class DisplayObjectContainer extends DisplayObject {
     return this.childList.slice();
   }
 
-  /** @internal The live child list, for the renderer and the hit test; never change it. */
+  /** The live child list, bottom to top, with no copy (the renderer and the hit test read it). */
   get childrenView(): readonly DisplayObject[] {
     return this.childList;
   }
@@ -41,7 +43,7 @@ export class DisplayObjectContainer extends DisplayObject {
     child.parent?.removeChild(child);
     this.childList.splice(Math.max(0, Math.min(index, this.childList.length)), 0, child);
     markChanged();
-    child.attachTo(this);
+    child[attach](this);
     return child;
   }
 
@@ -51,7 +53,7 @@ export class DisplayObjectContainer extends DisplayObject {
     if (index < 0) return child;
     this.childList.splice(index, 1);
     markChanged();
-    child.attachTo(null);
+    child[attach](null);
     return child;
   }
 
@@ -73,8 +75,11 @@ export class DisplayObjectContainer extends DisplayObject {
     return false;
   }
 
-  override forEachChild(visit: (child: DisplayObject) => void): void {
-    for (const child of this.childList.slice()) visit(child);
+  override [enterStage](stage: Stage | null): boolean {
+    if (!super[enterStage](stage)) return false;
+    // A listener may have moved this container again; the children follow where it is now.
+    for (const child of this.childList.slice()) child[enterStage](this.stage);
+    return true;
   }
 
   /** Unset, a container's size is the extent of its children's bounds. */

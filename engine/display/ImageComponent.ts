@@ -2,7 +2,7 @@
 // blank until it arrives, then stretched to its set size; a failed load stays blank.
 import { Event } from "../events/Event";
 import { resourceLoaders } from "../resources/loaders";
-import { warn } from "../util/log";
+import { warnFailure } from "../util/log";
 import { Bitmap } from "./Bitmap";
 
 export class ImageComponent extends Bitmap {
@@ -38,7 +38,7 @@ export class ImageComponent extends Bitmap {
           if (this.requested === source) this.texture = texture;
         },
         (error: unknown) => {
-          warn(`Image ${source} failed to load: ${error instanceof Error ? error.message : String(error)}`);
+          warnFailure(`Image ${source} failed to load`, error);
         },
       );
   }

@@ -1,5 +1,6 @@
 // The root of the display list, with its size in stage pixels.
 import { DisplayObjectContainer } from "./DisplayObjectContainer";
+import { enterStage } from "./treeLinks";
 
 export class Stage extends DisplayObjectContainer {
   constructor(
@@ -7,7 +8,7 @@ export class Stage extends DisplayObjectContainer {
     readonly stageHeight: number,
   ) {
     super();
-    this.changeStage(this);
+    this[enterStage](this);
   }
 
   override get width(): number {

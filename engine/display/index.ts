@@ -1,5 +1,4 @@
 export { Bitmap } from "./Bitmap";
-export { SceneChanges } from "./SceneChanges";
 export { DisplayObject, type RenderKind } from "./DisplayObject";
 export { DisplayObjectContainer } from "./DisplayObjectContainer";
 export { Sprite } from "./Sprite";

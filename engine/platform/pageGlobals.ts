@@ -1,6 +1,6 @@
 // The host page's globals that the game uses (its hooks and its `issubmit` flag), reached through
 // one scope so tests can hand in their own page.
-import { warn } from "../util/log";
+import { warnFailure } from "../util/log";
 
 type PageScope = Record<string, unknown>;
 
@@ -27,9 +27,7 @@ export function callPageHook(name: string, ...args: unknown[]): void {
   } catch (error) {
     if (failedHooks.has(name)) return;
     failedHooks.add(name);
-    warn(
-      `Page hook ${name} failed and was ignored: ${error instanceof Error ? error.message : String(error)}`,
-    );
+    warnFailure(`Page hook ${name} failed and was ignored`, error);
   }
 }
 

@@ -6,7 +6,7 @@
 import { Texture } from "../display/Texture";
 import { EventDispatcher } from "../events/EventDispatcher";
 import { Sound } from "../sound/Sound";
-import { warn } from "../util/log";
+import { warn, warnFailure } from "../util/log";
 import { type Limiter, limitConcurrency } from "./limitConcurrency";
 import { type ResourceLoaders, resourceLoaders } from "./loaders";
 import { type ResourceEntry, parseManifest } from "./manifest";
@@ -60,9 +60,7 @@ export class ResourceManager extends EventDispatcher {
     try {
       manifest = parseManifest(await this.loaders.fetchText(url));
     } catch (error) {
-      warn(
-        `Resource manifest ${url} could not be read: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      warnFailure(`Resource manifest ${url} could not be read`, error);
       return;
     }
     for (const entry of manifest.resources)
@@ -127,9 +125,7 @@ export class ResourceManager extends EventDispatcher {
             return true;
           },
           (error: unknown) => {
-            warn(
-              `Resource ${name} (${entry.fullUrl}) failed to load: ${error instanceof Error ? error.message : String(error)}`,
-            );
+            warnFailure(`Resource ${name} (${entry.fullUrl}) failed to load`, error);
             return false;
           },
         )

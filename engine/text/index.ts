@@ -1,18 +1,4 @@
 export { HtmlTextParser } from "./HtmlTextParser";
-export {
-  type LaidOutLine,
-  type LaidOutPiece,
-  layoutText,
-  type TextAlign,
-  type TextLayout,
-  type TextLayoutInput,
-} from "./layoutText";
-export {
-  cssFont,
-  DEFAULT_FONT_FAMILY,
-  fixedRatioMeasurer,
-  installTextMeasurer,
-  type TextMeasurer,
-  textMeasurer,
-} from "./TextMeasurer";
+export type { LaidOutLine, LaidOutPiece, TextAlign, TextLayout, TextLayoutInput } from "./layoutText";
+export { installTextMeasurer, type TextMeasurer } from "./TextMeasurer";
 export type { TextRun, TextRunStyle } from "./TextRun";

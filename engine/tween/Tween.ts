@@ -1,6 +1,7 @@
 // Property tweens: chains of steps that move numeric properties (setters included) to targets over
 // durations in ms, wait, or call a function. Several tweens may run on one object; none stops another.
 import { runningTweens } from "../running";
+import { advance, join, leave } from "./groupLinks";
 import type { TweenGroup } from "./TweenGroup";
 
 /** A rate curve: progress in [0, 1] to eased progress. */
@@ -75,7 +76,7 @@ export class Tween<T extends object> {
     private readonly group: TweenGroup,
   ) {
     this.startTime = group.now();
-    group.add(this);
+    group[join](this);
   }
 
   /** Moves the given properties to their values over `duration` ms (linear unless an ease is given). */
@@ -103,7 +104,7 @@ export class Tween<T extends object> {
   /** Stops this tween where it stands; no further step runs. */
   stop(): void {
     this.finished = true;
-    this.group.remove(this);
+    this.group[leave](this);
   }
 
   private push(step: Step): this {
@@ -114,8 +115,8 @@ export class Tween<T extends object> {
     return this;
   }
 
-  /** @internal Advances the chain to the group's time `now`. */
-  update(now: number): void {
+  /** Advances the chain to the group's time `now`. */
+  [advance](now: number): void {
     // A tween given no step has nothing to do.
     if (!this.current) this.stop();
     for (let active = this.current; active && !this.finished; active = this.current) {
@@ -148,7 +149,7 @@ export class Tween<T extends object> {
       this.current = null;
       this.index = index;
       this.finished = true;
-      this.group.remove(this);
+      this.group[leave](this);
       return false;
     }
     this.index = index;

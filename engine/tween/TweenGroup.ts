@@ -1,5 +1,6 @@
 // The set of running tweens and the clock they read; the frame loop advances it once per frame.
 import { reportError } from "../util/log";
+import { advance, join, leave } from "./groupLinks";
 import type { Tween } from "./Tween";
 
 export class TweenGroup {
@@ -17,8 +18,7 @@ export class TweenGroup {
     return this.clock();
   }
 
-  /** @internal */
-  add(tween: Tween<object>): void {
+  [join](tween: Tween<object>): void {
     this.entries.push(tween);
     if (this.onAdd !== null) {
       const listener = this.onAdd;
@@ -32,8 +32,7 @@ export class TweenGroup {
     this.onAdd = listener;
   }
 
-  /** @internal */
-  remove(tween: Tween<object>): void {
+  [leave](tween: Tween<object>): void {
     if (this.updating > 0) {
       this.removed.add(tween);
       return;
@@ -69,7 +68,7 @@ export class TweenGroup {
         try {
           for (; i < count; i++) {
             const tween = entries[i]!;
-            if (!tween.isFinished) tween.update(now);
+            if (!tween.isFinished) tween[advance](now);
           }
         } catch (error) {
           reportError(error);

@@ -5,6 +5,11 @@ export function warn(message: string): void {
   console.warn(message);
 }
 
+/** Logs `what` failed, with the failure's message, as a warning. */
+export function warnFailure(what: string, error: unknown): void {
+  warn(`${what}: ${error instanceof Error ? error.message : String(error)}`);
+}
+
 // Errors already reported: a fault that repeats every frame is logged once, not sixty times a second.
 const reported = new Set<string>();
 

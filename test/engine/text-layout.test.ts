@@ -1,12 +1,7 @@
 import { describe, expect, it } from "vitest";
-import {
-  fixedRatioMeasurer,
-  HtmlTextParser,
-  layoutText,
-  type TextAlign,
-  type TextLayoutInput,
-  type TextMeasurer,
-} from "../../engine";
+import { HtmlTextParser, type TextAlign, type TextLayoutInput, type TextMeasurer } from "../../engine";
+import { fixedRatioMeasurer } from "../../engine/text/TextMeasurer";
+import { layoutText } from "../../engine/text/layoutText";
 
 // One pixel per character, whatever the font: widths are easy to read off.
 const perCharacter: TextMeasurer = { measure: (text) => [...text].length };
