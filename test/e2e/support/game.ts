@@ -1,5 +1,6 @@
 // Driving the real game in the built page: wait for its screens, find its objects through the
 // engine's stage (`window.pemrath`), and tap stage points with real touch events.
+import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { FINGER_HOLD_MS, fingerTap, pauseClock, useVirtualTime } from "./browser";
 
@@ -37,38 +38,17 @@ export interface StageProbe {
   nameOf(node: PageNode): string;
   /** The object's box in stage coordinates. */
   boxOf(node: PageNode): { x: number; y: number; width: number; height: number };
+  /** Every object on the stage registered as `className`. */
+  find(className: string): PageNode[];
 }
 
 export type ProbeWindow = Window & { stageProbe: StageProbe };
 
+const stageProbeScript = fileURLToPath(new URL("../../support/stageProbe.js", import.meta.url));
+
 /** Puts `window.stageProbe` in the page from its first script on, across reloads. */
 export async function installStageProbe(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    type Engine = { stage: PageNode; getQualifiedClassName(o: object): string };
-    const engine = () => (window as unknown as { pemrath: Engine }).pemrath;
-    const probe: StageProbe = {
-      nodes() {
-        const all: PageNode[] = [];
-        const walk = (node: PageNode) => {
-          all.push(node);
-          for (const child of node.children ?? []) walk(child);
-        };
-        walk(engine().stage);
-        return all;
-      },
-      nameOf: (node) => engine().getQualifiedClassName(node),
-      boxOf(node) {
-        let x = 0;
-        let y = 0;
-        for (let n: PageNode | null = node; n; n = n.parent) {
-          x += n.left;
-          y += n.top;
-        }
-        return { x, y, width: node.width, height: node.height };
-      },
-    };
-    (window as unknown as ProbeWindow).stageProbe = probe;
-  });
+  await page.addInitScript({ path: stageProbeScript });
 }
 
 /** Every object on the stage, depth first, bottom to top, with stage-space boxes. */

@@ -1,5 +1,6 @@
 // What the WebKit tests watch in the page, set up in its head before the page's own scripts (WebDriver
-// has no console or page-error events, nor init scripts): errors, audio, text drawn, and the stage.
+// has no console or page-error events, nor init scripts): errors, audio and text drawn. The stage
+// probe of test/support/stageProbe.js goes in beside it.
 (() => {
   const probes = {
     /** Console errors and uncaught failures, in the order they came. */
@@ -47,29 +48,4 @@
     if (probes.texts.length > 2000) probes.texts.splice(0, 1000);
     return fillText.call(this, text, ...rest);
   };
-
-  // The stage as the tests read it: every object with its class name and stage-space box.
-  const stageProbe = {
-    nodes() {
-      const all = [];
-      const walk = (node) => {
-        all.push(node);
-        for (const child of node.children || []) walk(child);
-      };
-      if (window.pemrath?.stage) walk(window.pemrath.stage);
-      return all;
-    },
-    nameOf: (node) => window.pemrath.getQualifiedClassName(node),
-    boxOf(node) {
-      let x = 0;
-      let y = 0;
-      for (let n = node; n; n = n.parent) {
-        x += n.left;
-        y += n.top;
-      }
-      return { x, y, width: node.width, height: node.height };
-    },
-    find: (className) => stageProbe.nodes().filter((node) => stageProbe.nameOf(node) === className),
-  };
-  window.stageProbe = stageProbe;
 })();

@@ -225,6 +225,7 @@ const BROWSER_ARGS = [
 /** The test scripts every page gets, in this order. */
 const CLOCK_SCRIPT = readFileSync(new URL("./virtualClock.js", import.meta.url), "utf8");
 const PROBES_SCRIPT = readFileSync(new URL("./pageProbes.js", import.meta.url), "utf8");
+const STAGE_PROBE_SCRIPT = readFileSync(new URL("../../support/stageProbe.js", import.meta.url), "utf8");
 
 export interface WebKit {
   /** The site's address, ending in "/". */
@@ -279,7 +280,7 @@ export function useWebKit(): WebKit {
     },
     async open(path = "", scripts = []) {
       const { site, session } = ready();
-      site.inject.splice(0, site.inject.length, CLOCK_SCRIPT, PROBES_SCRIPT, ...scripts);
+      site.inject.splice(0, site.inject.length, CLOCK_SCRIPT, PROBES_SCRIPT, STAGE_PROBE_SCRIPT, ...scripts);
       await session.navigate(site.url + path);
     },
   };
