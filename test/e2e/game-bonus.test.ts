@@ -9,24 +9,14 @@ import {
   listStageObjects,
   openGameOnVirtualTime,
   type StageObject,
+  seedRandom,
 } from "./support/game";
 
 /**
- * A seeded source squeezed into [0.2, 1): every kind draw then gives the first kind, every batch holds
- * at least one couple and no bonus heart is ever sent, so the score depends on the taps alone.
+ * Seeded draws squeezed into [0.2, 1): every kind draw then gives the first kind, every batch holds at
+ * least one couple and no bonus heart is ever sent, so the score depends on the taps alone.
  */
-function seedFirstKindOnly(seed: number): void {
-  let state = seed >>> 0;
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  const page = window as unknown as { pemrath: { setRandomSource(source: () => number): void } };
-  page.pemrath.setRandomSource(() => 0.2 + 0.8 * next());
-}
+const FIRST_KIND_ONLY = 0.2;
 
 /** The game scene's score and broken hearts, read through the stage. */
 function readRound(): { score: number; xinFlag: number } {
@@ -65,7 +55,7 @@ describeInBrowser("the bonus round in play", () => {
     phone = await openPhonePage(site, { pixelRatio: 1 });
     const { page, errors } = phone;
     await openGameOnVirtualTime(page, site.baseUrl);
-    await page.evaluate(seedFirstKindOnly, 0x7a11);
+    await seedRandom(page, 0x7a11, FIRST_KIND_ONLY);
     await fingerPressStart(page);
 
     // A finger's rest moves the clock on too; a step of its own when there is nothing to tap.

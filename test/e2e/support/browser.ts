@@ -1,12 +1,13 @@
 // Shared harness for the end-to-end tests: serves the built site from dist/ and drives it in headless
 // Chromium on a phone-sized touch screen. It builds nothing: the test command builds first.
-import { accessSync, constants, existsSync, mkdirSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, writeFileSync } from "node:fs";
 import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { delimiter, join } from "node:path";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, it } from "vitest";
+import { isExecutable, onPath } from "../../support/executables";
 
 const distFolder = fileURLToPath(new URL("../../../dist/", import.meta.url));
 const serveScript = new URL("../../../scripts/serve.mjs", import.meta.url).href;
@@ -20,23 +21,11 @@ const CHROMIUM_ARGS = [
   "--disable-sync",
 ];
 
-function isExecutable(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 /** The Chromium to drive: `CHROMIUM_PATH` when set, else `chromium` on PATH; undefined when there is none. */
 export function findChromium(): string | undefined {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) return isExecutable(configured) ? configured : undefined;
-  for (const folder of (process.env.PATH ?? "").split(delimiter)) {
-    if (folder && isExecutable(join(folder, "chromium"))) return join(folder, "chromium");
-  }
-  return undefined;
+  return onPath("chromium");
 }
 
 const chromiumPath = findChromium();

@@ -198,19 +198,24 @@ export async function fingerPressStart(page: Page): Promise<void> {
   await fingerTapObject(page, await findStartButton(page));
 }
 
-/** Replaces the game's random source in the page with a seeded one (mulberry32). */
-export async function seedRandom(page: Page, seed: number): Promise<void> {
-  await page.evaluate((initial) => {
-    let state = initial >>> 0;
-    const next = () => {
-      state = (state + 0x6d2b79f5) >>> 0;
-      let t = state;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
-    (window as unknown as { pemrath: { setRandomSource(f: () => number): void } }).pemrath.setRandomSource(
-      next,
-    );
-  }, seed);
+/**
+ * Replaces the game's random source in the page with a seeded one (mulberry32), its draws spread over
+ * [lowest, 1).
+ */
+export async function seedRandom(page: Page, seed: number, lowest = 0): Promise<void> {
+  await page.evaluate(
+    ([initial, floor]) => {
+      let state = initial >>> 0;
+      const next = () => {
+        state = (state + 0x6d2b79f5) >>> 0;
+        let t = state;
+        t = Math.imul(t ^ (t >>> 15), t | 1);
+        t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+        return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+      };
+      const engine = (window as unknown as { pemrath: { setRandomSource(f: () => number): void } }).pemrath;
+      engine.setRandomSource(() => floor + (1 - floor) * next());
+    },
+    [seed, lowest] as const,
+  );
 }

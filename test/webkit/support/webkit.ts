@@ -2,13 +2,14 @@
 // private Xvfb display, on a phone-sized window, against the built site served with test scripts
 // put first in its page's head. It builds nothing: the test command builds first.
 import { type ChildProcess, execFileSync, spawn } from "node:child_process";
-import { accessSync, constants, existsSync, readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { createServer, request, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { delimiter, join } from "node:path";
+import { join } from "node:path";
 import type { Readable } from "node:stream";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, it } from "vitest";
+import { isExecutable, onPath } from "../../support/executables";
 import { WebDriverSession } from "./webDriver";
 
 const distFolder = fileURLToPath(new URL("../../../dist/", import.meta.url));
@@ -22,22 +23,6 @@ const MINI_BROWSER_PLACES = [
   "/usr/lib/aarch64-linux-gnu/webkit2gtk-4.1/MiniBrowser",
   "/usr/lib/x86_64-linux-gnu/webkitgtk-6.0/MiniBrowser",
 ];
-
-function isExecutable(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function onPath(name: string): string | undefined {
-  for (const folder of (process.env.PATH ?? "").split(delimiter)) {
-    if (folder && isExecutable(join(folder, name))) return join(folder, name);
-  }
-  return undefined;
-}
 
 /** The MiniBrowser that ships with WebKitGTK, where its package put it. */
 function findMiniBrowser(): string | undefined {
