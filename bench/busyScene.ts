@@ -1,8 +1,8 @@
 // In-page part of the game's frame benchmark, run in the built site through `window.pemrath`: it plays
 // the real game into its busiest state (level 4 spawning during a bonus round, flames and burned
 // halves on screen), steps each frame by hand on virtual time, and times the frame's work beside a
-// minimal hand-written loop drawing the same pictures. The idle work a frame asks for (text made
-// into pictures, sound nodes made ahead) runs on the main thread too: it is timed after its frame.
+// minimal hand-written loop drawing the same pictures and playing the same sounds. The idle work a
+// frame asks for runs on the main thread too: it is timed after its frame.
 import type * as Pemrath from "../engine";
 import type { Buff } from "../game/Buff";
 import type { Couple } from "../game/Couple";
@@ -28,7 +28,10 @@ export interface BusyFrame {
   drawMs: number;
   /** Milliseconds of the hand-written loop drawing the same pictures, its text glyph by glyph. */
   floorMs: number;
-  /** The same with its text kept as pictures, made in the frame whose text changed. */
+  /**
+   * The same with its text kept as pictures, made in the frame whose text changed, and the frame's
+   * sounds played as a hand-written Web Audio game plays them: a source node is one-shot, so one per play.
+   */
   floorPicturesMs: number;
   pictures: number;
 }
@@ -41,6 +44,13 @@ export interface BusySceneReport {
 }
 
 const realNow = performance.now.bind(performance);
+
+function playFloorSound(audio: AudioContext, buffer: AudioBuffer): void {
+  const node = audio.createBufferSource();
+  node.buffer = buffer;
+  node.connect(audio.destination);
+  node.start(0);
+}
 
 function centre(object: Pemrath.DisplayObject): { x: number; y: number } {
   const { x, y } = stagePosition(object);
@@ -165,6 +175,14 @@ function start(seed: number) {
   const flame = P.RES.getTexture("huo");
   const half = P.RES.getTexture("man");
   const report: BusySceneReport = { busy: [], framesStepped: 0, rounds: 1, maxPictures: 0 };
+  // The sounds the game played in a frame, for the floor to play too, on a context of its own.
+  const played: AudioBuffer[] = [];
+  const floorAudio = new AudioContext();
+  const play = P.Sound.prototype.play;
+  P.Sound.prototype.play = function (this: Pemrath.Sound) {
+    if (this.source instanceof AudioBuffer) played.push(this.source);
+    play.call(this);
+  };
 
   /** One frame: taps decided untimed, then timers, taps and the engine's frame timed. */
   // Timed wrappers around the frame's two stages, so each frame's cost splits into its parts.
@@ -191,6 +209,7 @@ function start(seed: number) {
     const measured = isBusiest(player.current, flame, half);
     engine.renderer = measured ? renderer : null;
     const points = player.taps();
+    played.length = 0;
     const begin = realNow();
     time.advanceTo(time.now + FRAME_MS);
     points.forEach((point, finger) => {
@@ -215,6 +234,7 @@ function start(seed: number) {
     floorContext.getImageData(0, 0, 1, 1);
     const picturesBegin = realNow();
     drawListWithTextPictures(floorContext, scale, stageSize, list, floorPictures);
+    if (floorAudio.state === "running") for (const buffer of played) playFloorSound(floorAudio, buffer);
     const floorPicturesMs = realNow() - picturesBegin;
     floorContext.getImageData(0, 0, 1, 1);
     report.busy.push({
@@ -240,13 +260,15 @@ function start(seed: number) {
     /** Where the round stands, for following a run that does not reach its busiest state. */
     status(): string {
       const scene = player.current;
-      return `frames ${report.framesStepped}, busiest ${report.busy.length}, round ${player.rounds}, level ${scene.level}, score ${scene.score}, broken ${scene.xinFlag}, bonus ${Boolean(scene.buff?.qinglv.touchEnabled)}, spawning ${scene.ii !== null}`;
+      return `floor audio ${floorAudio.state}, frames ${report.framesStepped}, busiest ${report.busy.length}, round ${player.rounds}, level ${scene.level}, score ${scene.score}, broken ${scene.xinFlag}, bonus ${Boolean(scene.buff?.qinglv.touchEnabled)}, spawning ${scene.ii !== null}`;
     },
     finish(): BusySceneReport {
       time.restore();
       engine.renderer = renderer;
       Reflect.deleteProperty(tweens, "update");
       Reflect.deleteProperty(renderer, "render");
+      P.Sound.prototype.play = play;
+      void floorAudio.close();
       P.setRandomSource(null);
       engine.start();
       return report;

@@ -86,14 +86,14 @@ function frameLines(report) {
       `${report.busy.length} frames of ${report.framesStepped} stepped, ${median(report.busy.map((f) => f.pictures))} ` +
       `pictures (at most ${report.maxPictures})`,
     `frame cost, busiest scene, median: game ${median(engineWithIdle).toFixed(3)} ms with its idle ` +
-      `work, hand-written Canvas 2D with its text kept as pictures ${median(floorPictures).toFixed(3)} ms, ` +
+      `work, hand-written Canvas 2D with its text kept as pictures and the same sounds played ${median(floorPictures).toFixed(3)} ms, ` +
       `ratio ${ratio.toFixed(2)} (goal at most ${GOALS.frameRatio}) ${mark(ratio <= GOALS.frameRatio)}`,
     `frame cost, busiest scene, 95th percentile: game ${p95.toFixed(3)} ms with its idle work, hand-written ` +
       `${quantile(floorPictures, 0.95).toFixed(3)} ms (goal under ${GOALS.frameP95Ms} ms) ${mark(p95 < GOALS.frameP95Ms)}`,
-    `  the game's idle work per frame (text pictures, sound nodes): median ${median(idle).toFixed(3)} ms, ` +
+    `  the game's idle work per frame (whatever it asks idle callbacks for): median ${median(idle).toFixed(3)} ms, ` +
       `mean ${mean(idle).toFixed(3)} ms, 95th percentile ${quantile(idle, 0.95).toFixed(3)} ms, beside its frame ` +
       `work's median ${median(engine).toFixed(3)} ms`,
-    `  the old way (idle work untimed, the floor's text drawn glyph by glyph every frame): game ` +
+    `  the old way (idle work untimed, the floor's text drawn glyph by glyph every frame, no sound): game ` +
       `${median(engine).toFixed(3)} ms, hand-written ${median(floor).toFixed(3)} ms, ratio ${oldRatio.toFixed(2)}; ` +
       `95th percentile ${quantile(engine, 0.95).toFixed(3)} ms`,
     `  medians of the game's parts: timers and taps ${part("inputMs").toFixed(3)} ms, tweens ` +

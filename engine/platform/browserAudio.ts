@@ -7,7 +7,6 @@
 // the page hidden and shown). A sound asked for while audio is locked is dropped, not queued to burst
 // out all at once later.
 import type { SoundPlayer, SoundSource } from "../sound/Sound";
-import { whenIdle } from "./whenIdle";
 
 export interface BrowserAudio {
   player: SoundPlayer;
@@ -40,28 +39,17 @@ function decode(context: AudioContext, bytes: ArrayBuffer): Promise<AudioBuffer>
   });
 }
 
-function sourceNode(context: AudioContext, buffer: AudioBuffer): AudioBufferSourceNode {
+/** A source node plays once: each play makes its own, which also lets plays overlap. */
+function startNode(context: AudioContext, buffer: AudioBuffer): void {
   const node = context.createBufferSource();
   node.buffer = buffer;
   node.connect(context.destination);
-  return node;
+  node.start(0);
 }
 
 function webAudio(canvas: HTMLCanvasElement, ContextClass: AudioContextConstructor): BrowserAudio {
   let context: AudioContext | null = null;
   const ensureContext = () => (context ??= new ContextClass());
-  // One node per sound, made ahead and not yet started; sounds asked to be made again when idle.
-  const ready = new Map<AudioBuffer, AudioBufferSourceNode>();
-  const awaitingIdle = new Set<AudioBuffer>();
-  const makeReady = (buffer: AudioBuffer) => {
-    awaitingIdle.delete(buffer);
-    if (ready.has(buffer)) return;
-    try {
-      ready.set(buffer, sourceNode(ensureContext(), buffer));
-    } catch {
-      // Made at the next play instead.
-    }
-  };
 
   const unlock = () => {
     const current = ensureContext();
@@ -73,21 +61,12 @@ function webAudio(canvas: HTMLCanvasElement, ContextClass: AudioContextConstruct
 
   return {
     async loadSound(url) {
-      const buffer = await decode(ensureContext(), await fetchBytes(url));
-      makeReady(buffer);
-      return buffer;
+      return decode(ensureContext(), await fetchBytes(url));
     },
     player: {
       play(source) {
         const current = ensureContext();
-        if (current.state !== "running") return;
-        const buffer = source as AudioBuffer;
-        const node = ready.get(buffer) ?? sourceNode(current, buffer);
-        ready.delete(buffer);
-        node.start(0);
-        if (awaitingIdle.has(buffer)) return;
-        awaitingIdle.add(buffer);
-        whenIdle(() => makeReady(buffer));
+        if (current.state === "running") startNode(current, source as AudioBuffer);
       },
     },
   };

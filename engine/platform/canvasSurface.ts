@@ -1,10 +1,9 @@
-// An offscreen canvas for the renderer to keep pictures in (text drawn once, for one). It is read
-// from the CPU (see `settle`), so it is made to be kept there: small text needs no GPU canvas.
+// An offscreen canvas for the renderer to keep pictures in (text drawn once, for one).
 import type { Surface } from "../render/TextPictures";
 
 export function canvasSurface(document: Document): Surface | null {
   const canvas = document.createElement("canvas");
-  const context = canvas.getContext("2d", { willReadFrequently: true });
+  const context = canvas.getContext("2d");
   if (!context) return null;
   return {
     image: canvas,
@@ -18,10 +17,6 @@ export function canvasSurface(document: Document): Surface | null {
     resize(width, height) {
       canvas.width = width;
       canvas.height = height;
-    },
-    // Drawing is queued until the canvas is read or copied; reading one pixel makes it happen now.
-    settle() {
-      context.getImageData(0, 0, 1, 1);
     },
   };
 }

@@ -6,7 +6,6 @@ import { installBrowserServices } from "./browserServices";
 import { canvasSurface } from "./canvasSurface";
 import { attachPointerInput } from "./pointerInput";
 import { fitStage } from "./stageFit";
-import { whenIdle } from "./whenIdle";
 
 export interface BrowserStartOptions {
   /** Id of the element the stage is built in. */
@@ -25,7 +24,7 @@ export function startBrowser(options: BrowserStartOptions): Engine {
   const context = canvas.getContext("2d", { alpha: false });
   if (!context) throw new Error("Pemrath: this web view gives no 2D canvas");
 
-  const renderer = new CanvasRenderer(context, { createSurface: () => canvasSurface(document), whenIdle });
+  const renderer = new CanvasRenderer(context, { createSurface: () => canvasSurface(document) });
   const engine = new Engine({ stageWidth: options.stageWidth, stageHeight: options.stageHeight, renderer });
   const { stageWidth, stageHeight } = engine.stage;
 

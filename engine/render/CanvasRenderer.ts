@@ -7,13 +7,11 @@ import type { Stage } from "../display/Stage";
 import type { TextField } from "../display/TextField";
 import { drawText, newTextState, type TextState } from "./drawText";
 import type { RenderContext } from "./RenderContext";
-import { type IdleScheduler, type SurfaceFactory, TextPictures } from "./TextPictures";
+import { type SurfaceFactory, TextPictures } from "./TextPictures";
 
 export interface CanvasRendererOptions {
   /** Offscreen surfaces to keep text in as pictures; without them text is drawn glyph by glyph. */
   createSurface?: SurfaceFactory;
-  /** Where pictures of changed text are made; unset, they are made in the frame that needs them. */
-  whenIdle?: IdleScheduler;
 }
 
 export class CanvasRenderer {
@@ -30,9 +28,7 @@ export class CanvasRenderer {
     private readonly context: RenderContext,
     options: CanvasRendererOptions = {},
   ) {
-    this.textPictures = options.createSurface
-      ? new TextPictures(options.createSurface, options.whenIdle)
-      : null;
+    this.textPictures = options.createSurface ? new TextPictures(options.createSurface) : null;
   }
 
   render(stage: Stage): void {
@@ -66,18 +62,13 @@ export class CanvasRenderer {
       case "container":
         this.drawChildren(
           object as DisplayObjectContainer,
-          originX + anchoredLeft(object),
-          originY + anchoredTop(object),
+          originX + object.left,
+          originY + object.top,
           alpha,
         );
         return;
       case "text":
-        this.drawTextField(
-          object as TextField,
-          originX + anchoredLeft(object),
-          originY + anchoredTop(object),
-          alpha,
-        );
+        this.drawTextField(object as TextField, originX + object.left, originY + object.top, alpha);
         return;
     }
   }
@@ -88,8 +79,6 @@ export class CanvasRenderer {
     this.contextAlpha = this.context.globalAlpha;
   }
 
-  // The size is read once per picture and serves both the anchor and the draw: a size getter may
-  // measure, and this runs for every picture on every drawn frame.
   private drawBitmap(bitmap: Bitmap, originX: number, originY: number, alpha: number): void {
     const source = bitmap.texture?.source;
     if (!source) return;
@@ -99,22 +88,10 @@ export class CanvasRenderer {
     if (alpha !== this.contextAlpha) this.context.globalAlpha = this.contextAlpha = alpha;
     this.context.drawImage(
       source as CanvasImageSource,
-      originX + bitmap.x - bitmap.anchorX * width,
-      originY + bitmap.y - bitmap.anchorY * height,
+      originX + bitmap.left,
+      originY + bitmap.top,
       width,
       height,
     );
   }
-}
-
-// Left and top edges with the anchor applied; an object anchored at 0 (most are) needs no size,
-// so an unsized container is not measured just to be drawn.
-function anchoredLeft(object: DisplayObject): number {
-  const anchor = object.anchorX;
-  return anchor === 0 ? object.x : object.x - anchor * object.width;
-}
-
-function anchoredTop(object: DisplayObject): number {
-  const anchor = object.anchorY;
-  return anchor === 0 ? object.y : object.y - anchor * object.height;
 }

@@ -1,8 +1,8 @@
 // Text drawn once into a picture of its own and then drawn from it: filling and outlining glyphs is
 // the dearest thing a frame draws (in the busiest scene, measured with the CPU slowed, two short
-// lines cost nearly as much as its thirty pictures), while a text field changes only now and then. Each field's picture is made again when its
-// layout, colours, outline or the drawing scale change.
-import { markChanged } from "../running";
+// lines cost nearly as much as its thirty pictures), while a text field changes only now and then.
+// Each field's picture is made again, in the frame that first needs it, when its layout, colours,
+// outline or the drawing scale change: the text is then drawn once, into its picture.
 import type { TextField } from "../display/TextField";
 import type { TextLayout } from "../text/layoutText";
 import { drawText } from "./drawText";
@@ -18,8 +18,6 @@ export interface Surface {
   readonly height: number;
   /** Sets the size in device pixels, which also clears it and resets its context. */
   resize(width: number, height: number): void;
-  /** Finishes what was drawn now, so the frame that first copies the surface need not. */
-  settle?(): void;
 }
 
 export type SurfaceFactory = () => Surface | null;
@@ -61,26 +59,14 @@ function isCurrent(picture: TextPicture, field: TextField, layout: TextLayout, s
   );
 }
 
-export type IdleScheduler = (work: () => void) => void;
-
 export class TextPictures {
   private readonly pictures = new WeakMap<TextField, TextPicture>();
-  // Fields whose picture is to be made at the next idle time.
-  private readonly waiting = new Set<TextField>();
+
+  constructor(private readonly createSurface: SurfaceFactory) {}
 
   /**
-   * Without `whenIdle`, a picture is made in the frame that first needs it. With it, a field whose
-   * text changed is drawn directly in that frame, and its picture is made when the page is idle: a
-   * score changes on every tap, and making its picture in the tap's frame would cost that frame more.
-   */
-  constructor(
-    private readonly createSurface: SurfaceFactory,
-    private readonly whenIdle?: IdleScheduler,
-  ) {}
-
-  /**
-   * Draws the field at (left, top) from its picture. Returns false, having drawn nothing, when it
-   * has no picture up to date yet or is better drawn directly.
+   * Draws the field at (left, top) from its picture, painted first if out of date. Returns false,
+   * having drawn nothing, when it is better drawn directly (too large, or no surface to be had).
    */
   draw(
     context: RenderContext,
@@ -92,15 +78,8 @@ export class TextPictures {
   ): boolean {
     const layout = field.layout;
     if (layout.lines.length === 0) return true;
-    let picture: TextPicture | null | undefined = this.pictures.get(field);
-    if (!picture || !isCurrent(picture, field, layout, scale)) {
-      if (this.whenIdle) {
-        this.paintWhenIdle(field, scale, this.whenIdle);
-        return false;
-      }
-      picture = this.update(field, scale);
-      if (!picture) return false;
-    }
+    const picture = this.update(field, layout, scale);
+    if (!picture) return false;
     context.globalAlpha = alpha;
     // On whole device pixels, so the picture is copied pixel for pixel and never blurred.
     const x = Math.round((left + picture.offsetX) * scale) / scale;
@@ -120,25 +99,11 @@ export class TextPictures {
     return true;
   }
 
-  private paintWhenIdle(field: TextField, scale: number, whenIdle: IdleScheduler): void {
-    if (this.waiting.has(field)) return;
-    this.waiting.add(field);
-    whenIdle(() => {
-      this.waiting.delete(field);
-      const picture = this.update(field, scale);
-      if (!picture) return;
-      picture.surface.settle?.();
-      // The field is drawn from its picture from now on: a sleeping frame loop wakes to do so.
-      markChanged();
-    });
-  }
-
   /** The field's picture, made again unless it is up to date; null when it is drawn directly. */
-  private update(field: TextField, scale: number): TextPicture | null {
-    const layout = field.layout;
+  private update(field: TextField, layout: TextLayout, scale: number): TextPicture | null {
     const old = this.pictures.get(field);
     if (old && isCurrent(old, field, layout, scale)) return old;
-    const painted = layout.lines.length === 0 ? null : this.paint(field, layout, scale, old?.surface);
+    const painted = this.paint(field, layout, scale, old?.surface);
     if (painted) this.pictures.set(field, painted);
     else this.pictures.delete(field);
     return painted;

@@ -1,7 +1,6 @@
 // The built game in WebKit, the engine of iOS web views, on a phone's window and on virtual time: loading
-// to the rule panel, audio unlocked by the first tap, burns that sound and score, the score redrawn from
-// its text picture once the page is idle (WebKit has no idle callbacks), and the round's end with its
-// single score offer. The steps run in order on one page.
+// to the rule panel, audio unlocked by the first tap, burns that sound and score, the score drawn from
+// its text picture, and the round's end with its single score offer. The steps run in order on one page.
 import { expect, it } from "vitest";
 import { advance, type PageNode, pageErrors, type ProbeWindow, runUntil, tapStage } from "./support/game";
 import { commonestColourShare, keepScreenshot } from "./support/screenshots";
@@ -115,7 +114,7 @@ describeInWebKit("a round in WebKit", () => {
     expect(audio.resumes).toBeGreaterThan(0);
   });
 
-  it("sounds a burn and redraws the new score from its text picture once the page is idle", async () => {
+  it("sounds a burn and draws the new score from its text picture", async () => {
     // Burn couples to have the score change, and record the score offers from here on.
     await read(() => {
       const page = window as unknown as GameWindow & { zu_submitScore(score: number): void };
@@ -131,7 +130,7 @@ describeInWebKit("a round in WebKit", () => {
     });
     expect(hit).toBe(true);
 
-    // A few idle frames: the picture is made between frames, then drawn in place of the text.
+    // A few frames more: the score is drawn from its picture, never glyph by glyph on the page.
     await advance(webkit.session, 100);
     await read(() => {
       (window as unknown as ProbeWindow).pageProbes.texts.length = 0;

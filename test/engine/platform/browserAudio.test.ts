@@ -40,21 +40,13 @@ class FakeAudioContext {
   }
 }
 
-let idleQueue: (() => void)[];
-
 beforeEach(() => {
   FakeAudioContext.made = [];
-  idleQueue = [];
   vi.stubGlobal("AudioContext", FakeAudioContext);
-  vi.stubGlobal("requestIdleCallback", (callback: () => void) => idleQueue.push(callback));
   vi.stubGlobal("fetch", async () => new Response(new Uint8Array(8)));
 });
 
 afterEach(() => vi.unstubAllGlobals());
-
-const runIdle = () => {
-  for (const callback of idleQueue.splice(0)) callback();
-};
 
 async function loadedPlayer() {
   const audio = createBrowserAudio(document.createElement("canvas"));
@@ -64,36 +56,22 @@ async function loadedPlayer() {
 }
 
 describe("Web Audio player", () => {
-  it("starts a node made ahead on a play, and makes the next one when the page is idle", async () => {
+  it("starts a node of its own for each play, connected to the speakers, so plays overlap", async () => {
     const { audio, buffer, context } = await loadedPlayer();
-    expect(context.nodes).toHaveLength(1);
-    expect(context.nodes[0]).toMatchObject({ buffer, connected: context.destination, started: false });
-
+    expect(context.nodes).toHaveLength(0);
     audio.player.play(buffer);
-    expect(context.nodes).toHaveLength(1);
-    expect(context.nodes[0]!.started).toBe(true);
-
-    runIdle();
-    expect(context.nodes).toHaveLength(2);
-    expect(context.nodes[1]).toMatchObject({ buffer, connected: context.destination, started: false });
+    audio.player.play(buffer);
+    audio.player.play(buffer);
+    expect(context.nodes).toHaveLength(3);
+    for (const node of context.nodes)
+      expect(node).toMatchObject({ buffer, connected: context.destination, started: true });
   });
 
-  it("plays that come quicker than idle time each start a node of their own, overlapping", async () => {
-    const { audio, buffer, context } = await loadedPlayer();
-    audio.player.play(buffer);
-    audio.player.play(buffer);
-    audio.player.play(buffer);
-    expect(context.nodes.map((node) => node.started)).toEqual([true, true, true]);
-    expect(idleQueue).toHaveLength(1);
-    runIdle();
-    expect(context.nodes.filter((node) => !node.started)).toHaveLength(1);
-  });
-
-  it("drops a play while audio is locked, and keeps the node made ahead for later", async () => {
+  it("drops a play while audio is locked, and plays again once it runs", async () => {
     const { audio, buffer, context } = await loadedPlayer();
     context.state = "suspended";
     audio.player.play(buffer);
-    expect(context.nodes.map((node) => node.started)).toEqual([false]);
+    expect(context.nodes).toHaveLength(0);
     context.state = "running";
     audio.player.play(buffer);
     expect(context.nodes.map((node) => node.started)).toEqual([true]);

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   CanvasRenderer,
-  Engine,
   installTextMeasurer,
   type RenderContext,
   Stage,
@@ -41,11 +40,10 @@ function recordingContext(name: string, log: string[]) {
   };
 }
 
-/** A renderer on a recording context, with recording surfaces and, if asked, a hand-run idle queue. */
-function fixture({ idle = false } = {}) {
+/** A renderer on a recording context, with recording surfaces. */
+function fixture() {
   const log: string[] = [];
   const surfaces: Surface[] = [];
-  const idleQueue: (() => void)[] = [];
   const createSurface = (): Surface => {
     const name = `surface${surfaces.length + 1}`;
     const surface = {
@@ -58,16 +56,12 @@ function fixture({ idle = false } = {}) {
         surface.width = width;
         surface.height = height;
       },
-      settle: () => void log.push(`${name} settle`),
     };
     surfaces.push(surface);
     return surface;
   };
   const main = recordingContext("main", log) as unknown as RenderContext;
-  const renderer = new CanvasRenderer(main, {
-    createSurface,
-    whenIdle: idle ? (work) => void idleQueue.push(work) : undefined,
-  });
+  const renderer = new CanvasRenderer(main, { createSurface });
   renderer.scale = 2;
   const stage = new Stage(480, 800);
   const field = stage.addChild(new TextField());
@@ -80,10 +74,7 @@ function fixture({ idle = false } = {}) {
     renderer.render(stage);
     return [...log];
   };
-  const runIdle = () => {
-    for (const work of idleQueue.splice(0)) work();
-  };
-  return { renderer, stage, field, surfaces, frame, runIdle, idleQueue, log };
+  return { renderer, stage, field, surfaces, frame };
 }
 
 beforeEach(() => installTextMeasurer(perCharacter));
@@ -110,15 +101,20 @@ describe("text drawn from pictures", () => {
     ["colour", (field: TextField) => void (field.textColor = 0xff0000)],
     ["outline", (field: TextField) => void (field.stroke = 2)],
     ["size", (field: TextField) => void (field.size = 12)],
-  ])("paints the picture again after a change of %s, on the same surface while it fits", (_name, change) => {
-    const { field, frame, surfaces } = fixture();
-    frame();
-    change(field);
-    const calls = frame();
-    expect(calls.some((call) => call.startsWith("surface1 fill"))).toBe(true);
-    expect(calls.at(-1)).toMatch(/^main picture surface1 /);
-    expect(surfaces).toHaveLength(1);
-  });
+  ])(
+    "paints the picture again in its frame after a change of %s, on one surface while it fits",
+    (_name, change) => {
+      const { field, frame, surfaces } = fixture();
+      frame();
+      change(field);
+      const calls = frame();
+      // The changed text is drawn once, into its picture, and not also glyph by glyph on the screen.
+      expect(calls.some((call) => call.startsWith("surface1 fill"))).toBe(true);
+      expect(calls.some((call) => call.startsWith("main fill"))).toBe(false);
+      expect(calls.at(-1)).toMatch(/^main picture surface1 /);
+      expect(surfaces).toHaveLength(1);
+    },
+  );
 
   it("grows its surface only for larger text, and paints again when the drawing scale changes", () => {
     const { field, frame, renderer } = fixture();
@@ -144,35 +140,5 @@ describe("text drawn from pictures", () => {
       createSurface: () => null,
     }).render(stage);
     expect(log).toEqual(["main fill ab 0,0 #ffffff"]);
-  });
-
-  it("with idle time, draws changed text directly and makes its picture once the page is idle", () => {
-    const { field, frame, runIdle, idleQueue } = fixture({ idle: true });
-    expect(frame()).toEqual(["main fill ab 100.3,50 #ffffff"]);
-    expect(frame()).toEqual(["main fill ab 100.3,50 #ffffff"]);
-    expect(idleQueue).toHaveLength(1);
-    runIdle();
-    expect(frame()).toEqual(["main picture surface1 0,0,50,40,98,45,25,20 a1"]);
-
-    field.text = "abc";
-    expect(frame()).toEqual(["main fill abc 100.3,50 #ffffff"]);
-    field.text = "abcd";
-    frame();
-    runIdle();
-    const calls = frame();
-    expect(calls).toEqual([expect.stringMatching(/^main picture surface1 0,0,90,40,/)]);
-  });
-
-  it("with idle time, paints and settles the picture there, not in a frame, and asks for a redraw", () => {
-    const { changes } = new Engine();
-    const { frame, runIdle, log } = fixture({ idle: true });
-    frame();
-    log.length = 0;
-    const revision = changes.revision;
-    runIdle();
-    expect(log[0]).toBe("surface1 resize 64x64");
-    expect(log.at(-1)).toBe("surface1 settle");
-    // A frame loop asleep on an unchanged scene must wake to draw the new picture.
-    expect(changes.revision).toBeGreaterThan(revision);
   });
 });
