@@ -89,6 +89,18 @@ export function listDraws(stage: Pemrath.Stage): DrawList {
   return list;
 }
 
+/** Starts a frame as the game's renderer does: the stage's scale, full alpha, a black ground. */
+function clearFrame(
+  context: CanvasRenderingContext2D,
+  scale: number,
+  size: { width: number; height: number },
+) {
+  context.setTransform(scale, 0, 0, scale, 0, 0);
+  context.globalAlpha = 1;
+  context.fillStyle = "#000";
+  context.fillRect(0, 0, size.width, size.height);
+}
+
 /** Draws a listed frame as a hand-written loop would: clear, then each picture and text piece in order. */
 export function drawList(
   context: CanvasRenderingContext2D,
@@ -96,10 +108,7 @@ export function drawList(
   size: { width: number; height: number },
   list: DrawList,
 ): void {
-  context.setTransform(scale, 0, 0, scale, 0, 0);
-  context.globalAlpha = 1;
-  context.fillStyle = "#000";
-  context.fillRect(0, 0, size.width, size.height);
+  clearFrame(context, scale, size);
   context.textBaseline = "top";
   let alpha = 1;
   for (const draw of list.ordered) {
@@ -188,10 +197,7 @@ export function drawListWithTextPictures(
   list: DrawList,
   pictures: FloorTextPictures,
 ): void {
-  context.setTransform(scale, 0, 0, scale, 0, 0);
-  context.globalAlpha = 1;
-  context.fillStyle = "#000";
-  context.fillRect(0, 0, size.width, size.height);
+  clearFrame(context, scale, size);
   let alpha = 1;
   for (const draw of list.ordered) {
     if (draw.alpha !== alpha) context.globalAlpha = alpha = draw.alpha;
